@@ -1,0 +1,101 @@
+/**
+ * Settings shared by the client build, the stand-in server and the scripts: the server host,
+ * the ports and schemes, and the two 16-character cipher keys. They come from
+ * config/settings.local.json (untracked, made on first start) with environment overrides.
+ */
+import { randomInt } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync, renameSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  host: string;
+  httpPort: number;
+  wsPort: number;
+  httpScheme: 'http' | 'https';
+  wsScheme: 'ws' | 'wss';
+  httpKey: string;
+  socketKey: string;
+}
+
+/** What the client build receives. */
+export interface ClientSettings {
+  /** e.g. http://127.0.0.1:8082/app-api */
+  httpBase: string;
+  /** e.g. ws://127.0.0.1:8083/qlwx/ws */
+  socketBase: string;
+  /** The HTTP host's origin, under which server pictures live ("/_img/qlwx/..."). */
+  imageOrigin: string;
+  httpKey: string;
+  socketKey: string;
+}
+
+export const DEFAULT_SETTINGS_FILE = join(dirname(fileURLToPath(import.meta.url)), 'settings.local.json');
+
+const KEY_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+
+export function generateKey(): string {
+  let s = '';
+  for (let i = 0; i < 16; i++) s += KEY_ALPHABET[randomInt(KEY_ALPHABET.length)];
+  return s;
+}
+
+export function isValidKey(key: unknown): key is string {
+  return typeof key === 'string' && /^[\x21-\x7e]{16}$/.test(key);
+}
+
+function defaults(): Omit<Settings, 'httpKey' | 'socketKey'> {
+  return { host: '127.0.0.1', httpPort: 8082, wsPort: 8083, httpScheme: 'http', wsScheme: 'ws' };
+}
+
+function fromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
+  const out: Partial<Settings> = {};
+  if (env.QL_HOST) out.host = env.QL_HOST;
+  if (env.QL_HTTP_PORT) out.httpPort = Number(env.QL_HTTP_PORT);
+  if (env.QL_WS_PORT) out.wsPort = Number(env.QL_WS_PORT);
+  if (env.QL_HTTP_KEY) out.httpKey = env.QL_HTTP_KEY;
+  if (env.QL_SOCKET_KEY) out.socketKey = env.QL_SOCKET_KEY;
+  return out;
+}
+
+export interface LoadOptions {
+  file?: string;
+  /** Create the file with fresh development keys when it is missing. */
+  create?: boolean;
+  env?: NodeJS.ProcessEnv;
+}
+
+export function loadSettings(options: LoadOptions = {}): Settings {
+  const file = options.file ?? DEFAULT_SETTINGS_FILE;
+  const env = options.env ?? process.env;
+  let stored: Partial<Settings> = {};
+  if (existsSync(file)) {
+    stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<Settings>;
+  } else if (options.create) {
+    stored = { ...defaults(), httpKey: generateKey(), socketKey: generateKey() };
+    const tmp = `${file}.tmp`;
+    writeFileSync(tmp, JSON.stringify(stored, null, 2) + '\n', { mode: 0o600 });
+    renameSync(tmp, file);
+  }
+  const merged = { ...defaults(), ...stored, ...fromEnv(env) };
+  if (!isValidKey(merged.httpKey) || !isValidKey(merged.socketKey)) {
+    throw new Error(`cipher keys missing or not 16 ASCII characters: set them in ${file} or QL_HTTP_KEY/QL_SOCKET_KEY`);
+  }
+  return merged as Settings;
+}
+
+export function clientSettings(s: Settings): ClientSettings {
+  const origin = `${s.httpScheme}://${s.host}:${s.httpPort}`;
+  return {
+    httpBase: `${origin}/app-api`,
+    socketBase: `${s.wsScheme}://${s.host}:${s.wsPort}/qlwx/ws`,
+    imageOrigin: origin,
+    httpKey: s.httpKey,
+    socketKey: s.socketKey,
+  };
+}
+
+/** Settings for a test run: fresh keys, the given ports. */
+export function testSettings(httpPort: number, wsPort: number): Settings {
+  return { ...defaults(), httpPort, wsPort, httpKey: generateKey(), socketKey: generateKey() };
+}
