@@ -16,6 +16,8 @@ export interface Settings {
   wsScheme: 'ws' | 'wss';
   httpKey: string;
   socketKey: string;
+  /** Password of the stand-in server's development account; never part of the client build. */
+  devPassword?: string;
 }
 
 /** What the client build receives. */
@@ -55,6 +57,7 @@ function fromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
   if (env.QL_WS_PORT) out.wsPort = Number(env.QL_WS_PORT);
   if (env.QL_HTTP_KEY) out.httpKey = env.QL_HTTP_KEY;
   if (env.QL_SOCKET_KEY) out.socketKey = env.QL_SOCKET_KEY;
+  if (env.QL_DEV_PASSWORD) out.devPassword = env.QL_DEV_PASSWORD;
   return out;
 }
 
@@ -72,7 +75,7 @@ export function loadSettings(options: LoadOptions = {}): Settings {
   if (existsSync(file)) {
     stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<Settings>;
   } else if (options.create) {
-    stored = { ...defaults(), httpKey: generateKey(), socketKey: generateKey() };
+    stored = { ...defaults(), httpKey: generateKey(), socketKey: generateKey(), devPassword: generateKey() };
     const tmp = `${file}.tmp`;
     writeFileSync(tmp, JSON.stringify(stored, null, 2) + '\n', { mode: 0o600 });
     renameSync(tmp, file);
@@ -97,5 +100,5 @@ export function clientSettings(s: Settings): ClientSettings {
 
 /** Settings for a test run: fresh keys, the given ports. */
 export function testSettings(httpPort: number, wsPort: number): Settings {
-  return { ...defaults(), httpPort, wsPort, httpKey: generateKey(), socketKey: generateKey() };
+  return { ...defaults(), httpPort, wsPort, httpKey: generateKey(), socketKey: generateKey(), devPassword: generateKey() };
 }

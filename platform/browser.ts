@@ -1,0 +1,25 @@
+/** The platform services of a browser page. */
+import { openLocalStorage } from './local-storage';
+import { openProtectedStorage } from './browser-storage';
+import { readHostDeviceId } from './device-id';
+import { fetchTransport } from './http';
+import { browserImageLoader } from './image-browser';
+import { consoleLog } from './log';
+import { browserSocketFactory } from './socket-browser';
+import type { Platform } from './types';
+
+/** Opens the stores (the protected one loads and decrypts its entries first) and wires the rest. */
+export async function createBrowserPlatform(): Promise<Platform> {
+  const log = consoleLog;
+  return {
+    storage: openLocalStorage(log),
+    protectedStorage: await openProtectedStorage({ log }),
+    http: fetchTransport,
+    openSocket: browserSocketFactory,
+    loadImage: browserImageLoader,
+    log,
+    random: Math.random,
+    hostDeviceId: readHostDeviceId,
+    nativeHotUpdate: false,
+  };
+}

@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite';
+import { clientSettings, loadSettings } from './config/settings';
+
+// The client build takes the server addresses and the cipher keys from the settings
+// (config/settings.local.json, made on first start, or QL_* environment variables).
+export default defineConfig(() => {
+  const settings = clientSettings(loadSettings({ create: true }));
+  return {
+    define: { __GAME_SETTINGS__: JSON.stringify(settings) },
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      assetsInlineLimit: 0,
+      chunkSizeWarningLimit: 300,
+    },
+  };
+});
