@@ -2,7 +2,8 @@ import type { ClientSettings } from '../../config/settings';
 
 declare const __GAME_SETTINGS__: ClientSettings | undefined;
 
-let current: ClientSettings | undefined = typeof __GAME_SETTINGS__ !== 'undefined' ? __GAME_SETTINGS__ : undefined;
+let current: ClientSettings | undefined =
+  typeof __GAME_SETTINGS__ !== 'undefined' ? __GAME_SETTINGS__ : undefined;
 
 /** The build's settings: server addresses and the two cipher keys. */
 export function settings(): ClientSettings {
