@@ -1,0 +1,131 @@
+/** Starts the stand-in game server: the HTTP port (API, pictures, client, test controls) and the socket port. */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Settings } from '../config/settings';
+import { Accounts } from './accounts';
+import { payloadCipher } from './cipher';
+import type { GameContext } from './context';
+import type { Services } from './handlers';
+import { httpHandler } from './http';
+import { rolesAtSite } from './location';
+import { seedResidents } from './roles';
+import { SocketHub } from './socket';
+import { DEFAULT_DATA_FILE, StateStore } from './state';
+import { createTestControls, type TestControls } from './testControls';
+import { DEFAULT_WORLD_DIR, loadWorld } from './world';
+
+export const DEFAULT_CLIENT_DIR = join(dirname(dirname(fileURLToPath(import.meta.url))), 'dist');
+
+export interface GameServerOptions {
+  settings: Settings;
+  /** The state file; default server/data/state.json. */
+  dataFile?: string;
+  /** The world data folder; default server/world. */
+  worldDir?: string;
+  /** Serve the test controls under "/__test/" (loopback clients only). */
+  testControls?: boolean;
+  /** The built client; default dist/ at the project root. */
+  clientDir?: string;
+  log?: (line: string) => void;
+  /** The clock (ms since 1970); tests step a manual one. */
+  now?: () => number;
+}
+
+export interface GameServer {
+  httpPort: number;
+  wsPort: number;
+  close(): Promise<void>;
+  controls: TestControls;
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+export async function startGameServer(options: GameServerOptions): Promise<GameServer> {
+  const { settings } = options;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const now = options.now ?? Date.now;
+  const world = loadWorld(options.worldDir ?? DEFAULT_WORLD_DIR);
+  const store = new StateStore({ file: options.dataFile ?? DEFAULT_DATA_FILE, log });
+  let httpPort = settings.httpPort;
+  const game: GameContext = {
+    world,
+    store,
+    now,
+    imageOrigin: () => `${settings.httpScheme}://${settings.host}:${httpPort}`,
+  };
+  seedResidents(game);
+  const accounts = new Accounts({
+    store,
+    now,
+    devPassword: settings.devPassword,
+    // The out-of-band delivery of the stand-in: the code goes to the server's own log only.
+    deliverSms: (phone, code) => log(`[短信] ${phone} 验证码 ${code}`),
+  });
+  if (!accounts.devAccountEnabled)
+    log('[accounts] no devPassword in the settings: the development account is off');
+  const hub = new SocketHub({ game, accounts, cipher: payloadCipher(settings.socketKey), log });
+  const services: Services = {
+    game,
+    accounts,
+    onMoved: (role, from, to) => {
+      hub.pushLocation(rolesAtSite(game, role.areaCode, from, role.roleCode));
+      hub.pushLocation(rolesAtSite(game, role.areaCode, to, role.roleCode));
+    },
+    onCreated: (role) => hub.pushLocation(rolesAtSite(game, role.areaCode, role.siteCode, role.roleCode)),
+  };
+  const controls = createTestControls(accounts, hub, store);
+
+  const httpServer = createServer(
+    httpHandler({
+      api: { services, accounts, httpCipher: payloadCipher(settings.httpKey), log },
+      controls: options.testControls ? controls : undefined,
+      clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
+    }),
+  );
+  const wsServer = createServer((_req, res) => {
+    res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Upgrade Required');
+  });
+  wsServer.on('upgrade', hub.upgrade);
+
+  httpPort = await listen(httpServer, settings.httpPort, settings.host);
+  let wsPort: number;
+  try {
+    wsPort = await listen(wsServer, settings.wsPort, settings.host);
+  } catch (e) {
+    await closeServer(httpServer);
+    throw e;
+  }
+
+  let closing: Promise<void> | undefined;
+  return {
+    httpPort,
+    wsPort,
+    controls,
+    close: () => {
+      closing ??= (async () => {
+        await hub.close();
+        await Promise.all([closeServer(httpServer), closeServer(wsServer)]);
+        await store.flush();
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,117 @@
+/**
+ * The HTTP port: the API under "/app-api" (with CORS for the client's headers), the pictures under
+ * "/_img/qlwx/", the test controls under "/__test/", and the built client everywhere else.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { handleApi, type ApiDeps } from './api';
+import { picture } from './images';
+import { staticFile } from './staticFiles';
+import { handleControl, isLoopback, type TestControls } from './testControls';
+
+export const API_BASE = '/app-api';
+const IMAGE_BASE = '/_img/qlwx/';
+const CONTROL_BASE = '/__test/';
+const MAX_BODY = 64 * 1024;
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'Content-Type, qlwxToken, tokenCode, X-Device-Id, X-Request-Id, X-Api-Encrypt',
+  'Access-Control-Max-Age': '600',
+};
+
+export interface HttpDeps {
+  api: ApiDeps;
+  controls?: TestControls;
+  clientDir: string;
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new BodyTooLarge());
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function reply(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  cors = true,
+): void {
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'X-Content-Type-Options': 'nosniff',
+    ...(cors ? { 'Access-Control-Allow-Origin': '*' } : {}),
+  });
+  res.end(body);
+}
+
+async function route(req: IncomingMessage, res: ServerResponse, deps: HttpDeps): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const path = url.pathname;
+  const method = req.method ?? 'GET';
+
+  if (path.startsWith(CONTROL_BASE)) {
+    // No CORS here: a web page must not be able to read these.
+    if (!deps.controls || !isLoopback(req))
+      return reply(res, 404, 'text/plain; charset=utf-8', 'Not Found', false);
+    const c = handleControl(deps.controls, method, url, method === 'POST' ? await readBody(req) : '');
+    return reply(res, c.status, 'application/json; charset=utf-8', JSON.stringify(c.body), false);
+  }
+  if (method === 'OPTIONS') {
+    res.writeHead(204, CORS_HEADERS);
+    res.end();
+    return;
+  }
+  if (path === API_BASE || path.startsWith(`${API_BASE}/`)) {
+    const body = method === 'POST' ? await readBody(req) : '';
+    const r = handleApi({ method, path: path.slice(API_BASE.length), headers: req.headers, body }, deps.api);
+    return reply(res, r.status, r.contentType, r.body);
+  }
+  if (method !== 'GET' && method !== 'HEAD')
+    return reply(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');
+  if (path.startsWith(IMAGE_BASE)) {
+    let name: string;
+    try {
+      name = decodeURIComponent(path.slice(IMAGE_BASE.length));
+    } catch {
+      return reply(res, 400, 'text/plain; charset=utf-8', 'Bad Request');
+    }
+    const p = picture(name);
+    if (!p) return reply(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+    return reply(res, 200, p.contentType, p.body);
+  }
+  const file = staticFile(deps.clientDir, path);
+  if (file) return reply(res, 200, file.contentType, file.body);
+  if (path === '/' || path === '/index.html') {
+    return reply(res, 404, 'text/plain; charset=utf-8', '客户端尚未构建：请先运行 npm run build');
+  }
+  return reply(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+}
+
+export function httpHandler(deps: HttpDeps): (req: IncomingMessage, res: ServerResponse) => void {
+  return (req, res) => {
+    route(req, res, deps).catch((e: unknown) => {
+      if (res.headersSent) return res.destroy();
+      if (e instanceof BodyTooLarge) return reply(res, 413, 'text/plain; charset=utf-8', 'Payload Too Large');
+      deps.api.log(`[http] request failed: ${e instanceof Error ? e.message : String(e)}`);
+      reply(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
+    });
+  };
+}

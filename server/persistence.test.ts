@@ -1,0 +1,105 @@
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testSettings } from '../config/settings';
+import { StateStore } from './state';
+import { ManualClock, TestServer, type LocationView } from './testkit';
+
+describe('state across a restart', () => {
+  const dirs: string[] = [];
+  afterEach(() => {
+    for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+  });
+
+  it('keeps members, sessions, roles, places, bags and picked-up items', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'qlwx-restart-'));
+    dirs.push(dataDir);
+    const settings = { ...testSettings(0, 0), devPassword: 'dev-secret-pw' };
+    const clock = new ManualClock();
+    const first = await TestServer.start({ dataDir, settings, clock });
+    const p = await first.player('13400000001', '旧人');
+    const opts = { login: p, area: 'A1001' };
+    await first.call(
+      'collectArticle',
+      {
+        articleCode: 'PA400001',
+        articleDetailCode: '',
+        articleType: 40,
+        articleNum: 1,
+        roleCode: p.roleCode,
+      },
+      opts,
+    );
+    await first.call('rolePageMoveByMap', { roleCode: p.roleCode, horizontal: 0, vertical: 1 }, opts);
+    await first.stop(false);
+    expect(readdirSync(dataDir).filter((f) => f.includes('tmp'))).toEqual([]);
+
+    const second = await TestServer.start({ dataDir, settings, clock });
+    // The old token still opens the session and the socket.
+    const areas = await second.call<{ list: { roleName?: string }[] }>(
+      'queryArea',
+      { memberCode: p.memberCode },
+      { login: p },
+    );
+    expect(areas.data.list[0].roleName).toBe('旧人');
+    const sock = await second.connect('A1001', p);
+    expect((await sock.location<LocationView>(p.roleCode)).siteName).toBe('西市');
+    await sock.close();
+    await second.call('rolePageMoveByMap', { roleCode: p.roleCode, horizontal: 1, vertical: 1 }, opts);
+    const again = await second.call(
+      'collectArticle',
+      {
+        articleCode: 'PA400001',
+        articleDetailCode: '',
+        articleType: 40,
+        articleNum: 1,
+        roleCode: p.roleCode,
+      },
+      opts,
+    );
+    expect(again.msg).toBe('物品已被拾取');
+    await second.stop(false);
+
+    const state = JSON.parse(readFileSync(join(dataDir, 'state.json'), 'utf8')) as {
+      roles: Record<string, { bag: unknown[] }>;
+    };
+    expect(state.roles[p.roleCode].bag).toEqual([
+      {
+        articleCode: 'PA400001',
+        articleDetailCode: '',
+        articleName: '新手礼包',
+        articleType: 40,
+        articleNum: 1,
+      },
+    ]);
+  });
+
+  it('refuses to start on a data file that does not parse instead of replacing it', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qlwx-bad-'));
+    dirs.push(dir);
+    const file = join(dir, 'state.json');
+    writeFileSync(file, '{"version":1,');
+    expect(() => new StateStore({ file })).toThrow();
+    expect(readFileSync(file, 'utf8')).toBe('{"version":1,');
+  });
+
+  it('writes once for a burst of changes, and nothing without changes', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qlwx-store-'));
+    dirs.push(dir);
+    const file = join(dir, 'sub', 'state.json');
+    const store = new StateStore({ file, debounceMs: 10_000 });
+    await store.flush();
+    expect(existsSync(file)).toBe(false);
+    store.data.takenFlops.push('a');
+    store.changed();
+    store.data.takenFlops.push('b');
+    store.changed();
+    expect(existsSync(file)).toBe(false);
+    await store.flush();
+    expect((JSON.parse(readFileSync(file, 'utf8')) as { takenFlops: string[] }).takenFlops).toEqual([
+      'a',
+      'b',
+    ]);
+  });
+});

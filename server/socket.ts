@@ -1,0 +1,212 @@
+/**
+ * The WebSocket side: the handshake (path "/qlwx/ws", a live token of the member for a known area),
+ * the frames the client sends (Base64 of the socket-encrypted SocketRequest), their answers (plain
+ * SocketMessage frames to the asking connection only), and pushes to the connections of a role.
+ */
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { API_ENTRIES } from '../src/core/apiEntries';
+import type { Accounts } from './accounts';
+import type { PayloadCipher } from './cipher';
+import type { GameContext } from './context';
+import { locationPage } from './location';
+import { CODE, MSG, Refusal } from './refusal';
+import { roleOfMember } from './roles';
+import type { RoleRec } from './state';
+
+export const SOCKET_PATH = '/qlwx/ws';
+/** How many decrypted frames of a connection the test controls keep. */
+const FRAME_LOG = 200;
+
+export interface SocketRequest {
+  type: string;
+  funName: string;
+  content: string;
+}
+
+export interface SocketMessage {
+  funName: string;
+  messageCode: number;
+  messageContent: unknown;
+}
+
+interface Connection {
+  ws: WebSocket;
+  memberCode: string;
+  areaCode: string;
+  frames: SocketRequest[];
+}
+
+/** Operations the client sends over the socket (the entries marked as socket twins). */
+const KNOWN_OPERATIONS = new Set<string>(API_ENTRIES.filter((e) => e.socketTwin).map((e) => e.name));
+
+export interface SocketHubOptions {
+  game: GameContext;
+  accounts: Accounts;
+  cipher: PayloadCipher;
+  log: (line: string) => void;
+}
+
+function isSocketRequest(v: unknown): v is SocketRequest {
+  if (typeof v !== 'object' || v === null) return false;
+  const r = v as Record<string, unknown>;
+  return typeof r.type === 'string' && typeof r.funName === 'string' && typeof r.content === 'string';
+}
+
+export class SocketHub {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  private readonly connections = new Set<Connection>();
+
+  constructor(private readonly o: SocketHubOptions) {}
+
+  /** The handler of the HTTP server's "upgrade" event. */
+  readonly upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const refuse = (status: number, text: string): void => {
+      this.o.log(`[ws] handshake refused: ${status}`);
+      socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    };
+    if (url.pathname !== SOCKET_PATH) return refuse(404, 'Not Found');
+    const areaCode = url.searchParams.get('areaId') ?? '';
+    const memberCode = this.o.accounts.sessionMember(
+      url.searchParams.get('qlwxToken'),
+      url.searchParams.get('tokenCode'),
+    );
+    if (!memberCode) return refuse(401, 'Unauthorized');
+    if (!this.o.game.world.area(areaCode)) return refuse(404, 'Not Found');
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, memberCode, areaCode));
+  };
+
+  private accept(ws: WebSocket, memberCode: string, areaCode: string): void {
+    const conn: Connection = { ws, memberCode, areaCode, frames: [] };
+    this.connections.add(conn);
+    this.o.log(`[ws] connection opened (${areaCode})`);
+    ws.on('message', (raw: RawData, isBinary: boolean) => this.receive(conn, isBinary ? '' : rawText(raw)));
+    ws.on('close', () => {
+      this.connections.delete(conn);
+      this.o.log(`[ws] connection closed (${areaCode})`);
+    });
+    ws.on('error', () => ws.terminate());
+  }
+
+  private roleOf(conn: Connection): RoleRec | undefined {
+    return roleOfMember(this.o.game, conn.memberCode, conn.areaCode);
+  }
+
+  private receive(conn: Connection, text: string): void {
+    let request: SocketRequest;
+    try {
+      const value = this.o.cipher.decrypt(text);
+      if (!isSocketRequest(value)) throw new Error('not a SocketRequest');
+      request = value;
+    } catch {
+      this.o.log('[ws] undecodable frame');
+      send(conn.ws, {
+        funName: 'invalidMessage',
+        messageCode: CODE.badRequest,
+        messageContent: '消息格式错误',
+      });
+      return;
+    }
+    conn.frames.push(request);
+    if (conn.frames.length > FRAME_LOG) conn.frames.shift();
+    if (request.type === 'connect' && request.funName === 'heartbeat') return;
+    const reply = this.answer(conn, request);
+    this.o.log(`[ws] ${request.funName} -> ${reply.messageCode}`);
+    send(conn.ws, reply);
+  }
+
+  private answer(conn: Connection, req: SocketRequest): SocketMessage {
+    const { funName } = req;
+    try {
+      if (req.type === 'role' && funName === 'queryPageInfoByRoleCode') {
+        const role = this.checkedRole(conn, req);
+        return {
+          funName,
+          messageCode: 0,
+          messageContent: this.o.cipher.encrypt(locationPage(this.o.game, role)),
+        };
+      }
+      if (KNOWN_OPERATIONS.has(funName)) throw new Refusal(CODE.notImplemented, `暂未开放: ${funName}`);
+      throw new Refusal(CODE.notImplemented, `未知的操作: ${funName}`);
+    } catch (e) {
+      if (e instanceof Refusal) return { funName, messageCode: e.code, messageContent: e.message };
+      this.o.log(`[ws] ${funName} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      return { funName, messageCode: 500, messageContent: '服务器内部错误' };
+    }
+  }
+
+  /** The connection's role, refusing content that names another role. */
+  private checkedRole(conn: Connection, req: SocketRequest): RoleRec {
+    const role = this.roleOf(conn);
+    if (!role) throw new Refusal(CODE.forbidden, MSG.noRole);
+    let content: unknown;
+    try {
+      content = req.content === '' ? {} : JSON.parse(req.content);
+    } catch {
+      throw new Refusal(CODE.badRequest, '消息格式错误');
+    }
+    const named =
+      typeof content === 'object' && content !== null
+        ? (content as Record<string, unknown>).roleCode
+        : undefined;
+    if (named !== undefined && named !== null && named !== '' && named !== role.roleCode) {
+      throw new Refusal(CODE.forbidden, MSG.notYourRole);
+    }
+    return role;
+  }
+
+  private connectionsOf(roleCode: string): Connection[] {
+    return [...this.connections].filter((c) => this.roleOf(c)?.roleCode === roleCode);
+  }
+
+  /** Sends each of these roles its own location page, on each of its connections. */
+  pushLocation(roles: RoleRec[]): void {
+    for (const role of roles) {
+      const conns = this.connectionsOf(role.roleCode);
+      if (conns.length === 0) continue;
+      const msg: SocketMessage = {
+        funName: 'queryPageInfoByRoleCode',
+        messageCode: 0,
+        messageContent: this.o.cipher.encrypt(locationPage(this.o.game, role)),
+      };
+      for (const c of conns) send(c.ws, msg);
+    }
+  }
+
+  /** Sends a text frame as it is to a role's connections; returns how many got it. */
+  pushRaw(roleCode: string, text: string): number {
+    const conns = this.connectionsOf(roleCode);
+    for (const c of conns) if (c.ws.readyState === WebSocket.OPEN) c.ws.send(text);
+    return conns.length;
+  }
+
+  /** Closes a role's connections from the server's side; returns how many were closed. */
+  drop(roleCode: string): number {
+    const conns = this.connectionsOf(roleCode);
+    for (const c of conns) c.ws.close(4000, 'dropped');
+    return conns.length;
+  }
+
+  /** The decrypted frames that a role's connections sent, oldest first. */
+  framesOf(roleCode: string): SocketRequest[] {
+    return this.connectionsOf(roleCode).flatMap((c) => c.frames);
+  }
+
+  async close(): Promise<void> {
+    for (const c of this.connections) c.ws.terminate();
+    this.connections.clear();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+  }
+}
+
+function rawText(raw: RawData): string {
+  if (Array.isArray(raw)) return Buffer.concat(raw).toString('utf8');
+  if (raw instanceof ArrayBuffer) return Buffer.from(raw).toString('utf8');
+  return raw.toString('utf8');
+}
+
+function send(ws: WebSocket, msg: SocketMessage): void {
+  if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(msg));
+}
