@@ -1,0 +1,3 @@
+import { clockPiece } from '../pieces';
+
+export default clockPiece();

@@ -1,0 +1,381 @@
+/**
+ * Builders for prefab data in the game's one look: warm paper, dark ink, blue links, framed
+ * buttons. Every builder returns plain prefab data; positions are given from the top-left corner
+ * of the parent (nodes here are anchored at their own top-left corner), so a page reads like a
+ * page of text. Page roots are the exception: they cover the canvas and are anchored at its centre.
+ */
+import {
+  BlockInputEvents,
+  Button,
+  EditBox,
+  Label,
+  Layout,
+  ProgressBar,
+  RichText,
+  ScrollView,
+  Sprite,
+  Toggle,
+  ToggleContainer,
+  comp,
+  eventHandler,
+  ref,
+  type ComponentData,
+  type HorizontalAlign,
+  type InputFlag,
+  type InputMode,
+  type Overflow,
+  type PrefabData,
+  type NodeRef,
+} from '../../engine';
+
+export const W = 720;
+export const H = 1560;
+
+export const theme = {
+  paper: '#f3ead7',
+  panel: '#fbf6ea',
+  ink: '#2b2620',
+  muted: '#7a6f5f',
+  link: '#0700DB',
+  red: '#ed0008',
+  gold: '#9a6a1c',
+  line: '#c9b896',
+  button: '#e9dcc0',
+  buttonEdge: '#8c7752',
+  primary: '#7a4e24',
+  primaryText: '#fff8ea',
+  field: '#fffdf7',
+  shade: '#2b2620',
+} as const;
+
+export const font = { small: 22, body: 26, large: 30, title: 34 } as const;
+
+/** A handler binding to a method of the page component on the prefab's root. */
+export interface Bind {
+  handler: string;
+  data?: string;
+  /** Path of the node that carries the handler; the prefab root by default. */
+  target?: string;
+}
+
+interface Box {
+  x?: number;
+  y?: number;
+  w?: number;
+  h?: number;
+  active?: boolean;
+}
+
+function place(name: string, box: Box, extra: Partial<PrefabData> = {}): PrefabData {
+  const data: PrefabData = {
+    name,
+    anchorX: 0,
+    anchorY: 1,
+    x: box.x ?? 0,
+    y: -(box.y ?? 0),
+    ...extra,
+  };
+  if (box.w !== undefined || box.h !== undefined) {
+    data.width = box.w ?? 0;
+    data.height = box.h ?? 0;
+  }
+  if (box.active === false) data.active = false;
+  return data;
+}
+
+function binding(b: Bind): { target: NodeRef; handler: string; customEventData: string } {
+  return eventHandler(ref(b.target ?? ''), b.handler, b.data ?? '');
+}
+
+export interface LabelOptions extends Box {
+  size?: number;
+  color?: string;
+  align?: HorizontalAlign;
+  overflow?: Overflow;
+  bold?: boolean;
+  lineHeight?: number;
+}
+
+export function label(name: string, text: string, o: LabelOptions = {}): PrefabData {
+  const size = o.size ?? font.body;
+  const overflow = o.overflow ?? (o.w !== undefined ? 'resize' : 'none');
+  return place(name, { ...o, w: o.w ?? 0, h: o.h ?? Math.round(size * 1.4) }, {
+    components: [
+      comp(Label, {
+        string: text,
+        fontSize: size,
+        lineHeight: o.lineHeight ?? Math.round(size * 1.4),
+        color: o.color ?? theme.ink,
+        horizontalAlign: o.align ?? 'left',
+        overflow,
+        bold: o.bold ?? false,
+      }),
+    ],
+  });
+}
+
+export interface RichOptions extends Box {
+  size?: number;
+  onTap?: Bind;
+}
+
+export function richText(name: string, o: RichOptions = {}): PrefabData {
+  const size = o.size ?? font.body;
+  return place(name, { ...o, h: o.h ?? Math.round(size * 1.4) }, {
+    components: [
+      comp(RichText, {
+        fontSize: size,
+        lineHeight: Math.round(size * 1.4),
+        maxWidth: o.w ?? 0,
+        color: theme.ink,
+        clickEvents: o.onTap ? [binding(o.onTap)] : [],
+      }),
+    ],
+  });
+}
+
+/** A flat box, optionally framed. */
+export function box(name: string, o: Box & { color?: string; border?: string; radius?: number; opacity?: number }, children: PrefabData[] = []): PrefabData {
+  return place(name, o, {
+    ...(o.opacity !== undefined ? { opacity: o.opacity } : {}),
+    components: [
+      comp(Sprite, {
+        color: o.color ?? theme.panel,
+        borderColor: o.border ?? '',
+        borderWidth: o.border ? 2 : 0,
+        radius: o.radius ?? 0,
+      }),
+    ],
+    children,
+  });
+}
+
+/** A group without a look of its own. */
+export function group(name: string, o: Box, children: PrefabData[] = [], components: ComponentData[] = []): PrefabData {
+  return place(name, o, { children, components });
+}
+
+export type ButtonStyle = 'plain' | 'primary' | 'link' | 'tab';
+
+export interface ButtonOptions extends Box {
+  style?: ButtonStyle;
+  size?: number;
+  onTap?: Bind;
+}
+
+/** A framed button (or a blue link) whose text is the child label "Label". */
+export function button(name: string, text: string, o: ButtonOptions = {}): PrefabData {
+  const style = o.style ?? 'plain';
+  const size = o.size ?? font.body;
+  const w = o.w ?? Math.max(96, text.length * size + 32);
+  const h = o.h ?? 64;
+  const textColor = style === 'primary' ? theme.primaryText : style === 'link' ? theme.link : theme.ink;
+  const components: ComponentData[] = [comp(Button, { clickEvents: o.onTap ? [binding(o.onTap)] : [] })];
+  if (style !== 'link') {
+    components.unshift(
+      comp(Sprite, {
+        color: style === 'primary' ? theme.primary : theme.button,
+        borderColor: style === 'primary' ? theme.primary : theme.buttonEdge,
+        borderWidth: 2,
+        radius: 10,
+      }),
+    );
+  }
+  return place(name, { ...o, w, h }, {
+    components,
+    children: [
+      {
+        name: 'Label',
+        anchorX: 0.5,
+        anchorY: 0.5,
+        x: w / 2,
+        y: -h / 2,
+        width: w - 8,
+        height: h,
+        components: [
+          comp(Label, {
+            string: text,
+            fontSize: size,
+            lineHeight: h,
+            color: textColor,
+            horizontalAlign: 'center',
+            verticalAlign: 'center',
+            overflow: 'clamp',
+            underline: style === 'link',
+          }),
+        ],
+      },
+    ],
+  });
+}
+
+export interface EditOptions extends Box {
+  placeholder?: string;
+  maxLength?: number;
+  inputFlag?: InputFlag;
+  inputMode?: InputMode;
+  onChanged?: Bind;
+  onEnded?: Bind;
+}
+
+export function editBox(name: string, o: EditOptions = {}): PrefabData {
+  return place(name, { ...o, w: o.w ?? 480, h: o.h ?? 68 }, {
+    components: [
+      comp(Sprite, { color: theme.field, borderColor: theme.buttonEdge, borderWidth: 2, radius: 8 }),
+      comp(EditBox, {
+        placeholder: o.placeholder ?? '',
+        maxLength: o.maxLength ?? -1,
+        inputFlag: o.inputFlag ?? 'default',
+        inputMode: o.inputMode ?? 'any',
+        fontSize: font.body,
+        fontColor: theme.ink,
+        textChangedEvents: o.onChanged ? [binding(o.onChanged)] : [],
+        editingDidEnded: o.onEnded ? [binding(o.onEnded)] : [],
+      }),
+    ],
+  });
+}
+
+export interface ToggleOptions extends Box {
+  checked?: boolean;
+  onCheck?: Bind;
+}
+
+/** A check box with a tick mark child "checkmark" and a text label "Label" beside it. */
+export function toggle(name: string, text: string, o: ToggleOptions = {}): PrefabData {
+  const size = 40;
+  return place(name, { ...o, w: o.w ?? size + 16 + text.length * font.body, h: o.h ?? size }, {
+    components: [
+      comp(Toggle, {
+        isChecked: o.checked ?? false,
+        checkMark: ref('box/checkmark'),
+        checkEvents: o.onCheck ? [binding(o.onCheck)] : [],
+      }),
+    ],
+    children: [
+      box('box', { w: size, h: size, color: theme.field, border: theme.buttonEdge, radius: 6 }, [
+        label('checkmark', '✓', { x: 6, y: 0, size: 30, color: theme.primary, bold: true }),
+      ]),
+      label('Label', text, { x: size + 12, y: 4 }),
+    ],
+  });
+}
+
+/** A row of toggles of which one is checked. */
+export function toggleGroup(name: string, o: Box, toggles: PrefabData[]): PrefabData {
+  return place(name, o, { components: [comp(ToggleContainer, {})], children: toggles });
+}
+
+/** A vertical list that grows with its rows. */
+export function list(name: string, o: Box & { spacing?: number; padding?: number }, children: PrefabData[] = []): PrefabData {
+  const p = o.padding ?? 0;
+  return place(name, { ...o, h: o.h ?? 0 }, {
+    components: [
+      comp(Layout, {
+        type: 'vertical',
+        spacingY: o.spacing ?? 0,
+        paddingTop: p,
+        paddingBottom: p,
+        resizeMode: 'container',
+      }),
+    ],
+    children,
+  });
+}
+
+/** Children in a line from the left (or wrapped into rows with `wrap`). */
+export function row(name: string, o: Box & { spacing?: number; wrap?: boolean; spacingY?: number }, children: PrefabData[] = []): PrefabData {
+  return place(name, o, {
+    components: [
+      comp(Layout, {
+        type: o.wrap ? 'grid' : 'horizontal',
+        spacingX: o.spacing ?? 0,
+        spacingY: o.spacingY ?? 0,
+        resizeMode: o.wrap ? 'container' : 'none',
+      }),
+    ],
+    children,
+  });
+}
+
+/** A clipped, vertically scrolling view whose content ("content") is a growing list. */
+export function scroll(name: string, o: Box & { spacing?: number; padding?: number }, children: PrefabData[] = []): PrefabData {
+  const w = o.w ?? W;
+  return place(name, { ...o, w, h: o.h ?? 400 }, {
+    components: [comp(ScrollView, { content: ref('content') })],
+    children: [list('content', { w, spacing: o.spacing ?? 0, padding: o.padding ?? 0 }, children)],
+  });
+}
+
+export function progressBar(name: string, o: Box): PrefabData {
+  const w = o.w ?? 480;
+  const h = o.h ?? 24;
+  return place(name, { ...o, w, h }, {
+    components: [
+      comp(Sprite, { color: theme.field, borderColor: theme.buttonEdge, borderWidth: 2, radius: h / 2 }),
+      comp(ProgressBar, { bar: ref('bar'), totalLength: w, progress: 0 }),
+    ],
+    children: [box('bar', { w: 0, h, color: theme.primary, radius: h / 2 })],
+  });
+}
+
+/** Swallows taps on what lies beneath (a dimmed or transparent layer of the given size). */
+export function blocker(name = 'block', o: Box & { color?: string; opacity?: number } = {}): PrefabData {
+  return place(name, { x: o.x ?? 0, y: o.y ?? 0, w: o.w ?? W, h: o.h ?? H }, {
+    opacity: o.opacity ?? 0,
+    components: [comp(Sprite, { color: o.color ?? theme.shade }), comp(BlockInputEvents, {})],
+  });
+}
+
+export interface PageOptions {
+  /** The page component and its props. */
+  page: ComponentData;
+  /** The page's background colour; the canvas shows through when absent. */
+  background?: string;
+}
+
+/**
+ * The root of a page prefab: covers the 720 x 1560 canvas (anchored at its centre), blocks taps on
+ * what lies beneath, and holds "frame", a top-left anchored area in which the page's nodes stand.
+ */
+export function page(name: string, o: PageOptions, children: PrefabData[]): PrefabData {
+  return {
+    name,
+    width: W,
+    height: H,
+    components: [o.page],
+    children: [
+      blocker('block', { opacity: o.background ? 255 : 0, color: o.background ?? theme.shade, x: -W / 2, y: -H / 2 }),
+      {
+        name: 'frame',
+        anchorX: 0,
+        anchorY: 1,
+        x: -W / 2,
+        y: H / 2,
+        width: W,
+        height: H,
+        children,
+      },
+    ],
+  };
+}
+
+/** A dialog: a dimmed full-screen layer with a framed panel in the middle. */
+export function dialogPage(name: string, o: PageOptions & { w?: number; h: number; blocking?: boolean }, children: PrefabData[]): PrefabData {
+  const w = o.w ?? 600;
+  return {
+    name,
+    width: W,
+    height: H,
+    components: [o.page],
+    children: [
+      blocker('block', { opacity: 110, x: -W / 2, y: -H / 2 }),
+      box('panel', { x: -w / 2, y: -o.h / 2, w, h: o.h, color: theme.panel, border: theme.buttonEdge, radius: 16 }, children),
+    ],
+  };
+}
+
+/** A section heading such as "【全部大区】". */
+export function heading(name: string, text: string, o: LabelOptions = {}): PrefabData {
+  return label(name, text, { size: font.large, bold: true, color: theme.gold, ...o });
+}

@@ -1,0 +1,3 @@
+import { pagerPiece } from '../pieces';
+
+export default pagerPiece();

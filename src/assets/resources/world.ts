@@ -1,0 +1,3 @@
+import type { ResourceTable } from './types';
+
+export const worldResources: ResourceTable = {};
