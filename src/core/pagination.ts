@@ -3,7 +3,8 @@
  * buttons emit the pager event first and change the page number after, so a listener that reads
  * the pager during the emit still sees the old number. It never asks the server itself.
  */
-import { Button, Component, Label, type Node } from '../../engine';
+import type { Button} from '../../engine';
+import { Component, Label, type Node } from '../../engine';
 import { Global } from './Global';
 import type { PagerEvent } from './types';
 
