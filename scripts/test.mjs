@@ -1,7 +1,7 @@
 // The test command: makes sure the packages and a browser are there, then runs every test
 // (headless in Node, then the browser tests in Chromium).
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const run = (cmd) => spawnSync(cmd, { stdio: 'inherit', shell: true }).status ?? 1;
 const has = (cmd) => spawnSync(`command -v ${cmd}`, { shell: true }).status === 0;
@@ -34,4 +34,23 @@ try {
 }
 if (!fontsOk) console.warn('warning: no CJK font found (Debian: fonts-noto-cjk); screenshots will show boxes');
 
-process.exit(run('npx vitest run --project unit') || run('npx vitest run --project browser'));
+// Each project writes a JSON report beside the console one; the closing line sums them up.
+mkdirSync('artifacts', { recursive: true });
+const totals = { passed: 0, failed: 0, skipped: 0 };
+let status = 0;
+for (const project of ['unit', 'browser']) {
+  const report = `artifacts/vitest-${project}.json`;
+  rmSync(report, { force: true });
+  status ||= run(`npx vitest run --project ${project} --reporter=default --reporter=json --outputFile=${report}`);
+  if (existsSync(report)) {
+    const r = JSON.parse(readFileSync(report, 'utf8'));
+    totals.passed += r.numPassedTests ?? 0;
+    totals.failed += r.numFailedTests ?? 0;
+    totals.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+  } else if (status === 0) {
+    status = 1;
+  }
+  if (status !== 0) break;
+}
+console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(status);
