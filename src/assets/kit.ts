@@ -302,7 +302,7 @@ export function row(name: string, o: Box & { spacing?: number; wrap?: boolean; s
 export function scroll(name: string, o: Box & { spacing?: number; padding?: number }, children: PrefabData[] = []): PrefabData {
   const w = o.w ?? W;
   return place(name, { ...o, w, h: o.h ?? 400 }, {
-    components: [comp(ScrollView, { content: ref('content') })],
+    components: [comp(ScrollView, { content: ref('./content') })],
     children: [list('content', { w, spacing: o.spacing ?? 0, padding: o.padding ?? 0 }, children)],
   });
 }

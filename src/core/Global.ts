@@ -6,6 +6,8 @@
  * `off(name, fn)` removes the first entry that is `fn`, `off(name)` drops the whole list. Pages should
  * subscribe through `Subscriptions`, whose `release()` removes exactly what that page added.
  */
+import type { Node } from '../../engine';
+import { getChildByName, loadLogoImage } from './images';
 import { Singleton } from './Singleton';
 import type { PagerEvent, SocketFunName, SocketMessage } from './types';
 import type { websocket } from './websocket';
@@ -88,6 +90,16 @@ export class Global extends Singleton<Global>() {
 
   clearAllEvents(): void {
     this.eventMap.clear();
+  }
+
+  /** Loads a remote picture into the node's Sprite ("http://" becomes "https://"); see images.ts. */
+  loadLogoImage(url: string | null | undefined, node: Node): void {
+    loadLogoImage(url, node);
+  }
+
+  /** The node's direct child of that name, or null. */
+  getChildByName(node: Node, name: string): Node | null {
+    return getChildByName(node, name);
   }
 }
 
