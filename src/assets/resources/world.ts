@@ -1,3 +1,5 @@
 import type { ResourceTable } from './types';
 
-export const worldResources: ResourceTable = {};
+export const worldResources: ResourceTable = {
+  'scene/game': () => import('../scene/game'),
+};
