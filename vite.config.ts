@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { clientSettings, loadSettings } from './config/settings';
+import { clientSettings, loadSettings } from './config/settings.ts';
 
 // The client build takes the server addresses and the cipher keys from the settings
 // (config/settings.local.json, made on first start, or QL_* environment variables).

@@ -248,7 +248,7 @@ export function toggle(name: string, text: string, o: ToggleOptions = {}): Prefa
     components: [
       comp(Toggle, {
         isChecked: o.checked ?? false,
-        checkMark: ref('box/checkmark'),
+        checkMark: ref('./box/checkmark'),
         checkEvents: o.onCheck ? [binding(o.onCheck)] : [],
       }),
     ],
@@ -313,7 +313,7 @@ export function progressBar(name: string, o: Box): PrefabData {
   return place(name, { ...o, w, h }, {
     components: [
       comp(Sprite, { color: theme.field, borderColor: theme.buttonEdge, borderWidth: 2, radius: h / 2 }),
-      comp(ProgressBar, { bar: ref('bar'), totalLength: w, progress: 0 }),
+      comp(ProgressBar, { bar: ref('./bar'), totalLength: w, progress: 0 }),
     ],
     children: [box('bar', { w: 0, h, color: theme.primary, radius: h / 2 })],
   });

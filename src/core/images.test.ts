@@ -27,7 +27,10 @@ beforeEach(() => {
 
 describe('loadLogoImage', () => {
   it.each<[string, string]>([
-    ['http://127.0.0.1:8082/_img/qlwx/a.png', 'https://127.0.0.1:8082/_img/qlwx/a.png'],
+    ['http://game.example:8082/_img/qlwx/a.png', 'https://game.example:8082/_img/qlwx/a.png'],
+    ['http://127.0.0.1:8082/_img/qlwx/a.png', 'http://127.0.0.1:8082/_img/qlwx/a.png'],
+    ['http://localhost/_img/qlwx/a.png', 'http://localhost/_img/qlwx/a.png'],
+    ['http://127.0.0.1.evil.example/a.png', 'https://127.0.0.1.evil.example/a.png'],
     ['HTTP://cdn.example/B.png', 'https://cdn.example/B.png'],
     ['hTtP://cdn.example/c.png', 'https://cdn.example/c.png'],
     ['https://cdn.example/d.png', 'https://cdn.example/d.png'],

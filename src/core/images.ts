@@ -7,9 +7,24 @@ import { platform } from '../../platform/index';
 import type { ImageAsset } from '../../platform/types';
 import { logError } from './log';
 
-/** A leading "http://" (any letter case) becomes "https://"; other addresses stay as they are. */
+/** A leading "http://" (any letter case) becomes "https://", except on loopback; other addresses stay as they are. */
 export function secureImageAddress(url: string): string {
+  if (!/^http:\/\//i.test(url) || isLoopback(url)) return url;
   return url.replace(/^http:\/\//i, 'https://');
+}
+
+/**
+ * A picture on this machine itself (loopback) keeps plain http: nothing crosses the network, and
+ * a local server (the development server) has no certificate, so the upgrade would only break it.
+ */
+function isLoopback(url: string): boolean {
+  let host: string;
+  try {
+    host = new URL(url).hostname;
+  } catch {
+    return false;
+  }
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 function isImageAsset(value: unknown): value is ImageAsset {
