@@ -1,0 +1,98 @@
+/**
+ * The whole road in Chromium against the stand-in server: fresh browser storage, launch, log in
+ * with the SMS code, see the areas, create a role, enter the game, move, pick an item up. The page's
+ * console must never show a credential and the page must raise no uncaught error. Screenshots of
+ * each step go to artifacts/e2e/.
+ */
+import { mkdirSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
+import { launchChromium } from './chromium';
+import { enterGame, node } from './road';
+import { startStandIn, type StandIn } from './standIn';
+
+const SHOTS = 'artifacts/e2e';
+let standIn: StandIn;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  standIn = await startStandIn();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+describe('the road into the game', () => {
+  it('logs in by SMS code, creates a role, walks to another site and picks an item up', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    // the credentials as they travel, to check the console never shows them
+    const secrets = new Set<string>();
+    page.on('request', (r) => {
+      const h = r.headers();
+      for (const name of ['qlwxtoken', 'tokencode']) {
+        const value = h[name];
+        if (value && value !== TOKEN_FILLER && value !== MEMBER_FILLER) secrets.add(value);
+      }
+    });
+
+    const smsCode = await enterGame(page, standIn, {
+      phone: '13700001111',
+      roleName: '路人甲',
+      step: async (name) => {
+        await page.screenshot({ path: `${SHOTS}/${name}.png` });
+      },
+    });
+
+    const title = node(page, 'cityName');
+    const firstTitle = (await title.textContent()) ?? '';
+    const item = node(page, 'articleName', 'collectArticleLayout');
+    await item.waitFor({ timeout: 5000 });
+    await page.screenshot({ path: `${SHOTS}/5-game.png` });
+
+    // picking up: the toast names the item
+    const itemName = (await item.textContent()) ?? '';
+    await item.click();
+    await expect.poll(() => node(page, 'tips').textContent(), { timeout: 5000 }).toBe(`你拾取了${itemName}`);
+    await page.screenshot({ path: `${SHOTS}/6-picked.png` });
+
+    // moving: the first exit of the west/east group leads elsewhere and the title follows
+    await node(page, 'siteName', 'dirLayout').click();
+    await expect.poll(() => title.textContent(), { timeout: 5000 }).not.toBe(firstTitle);
+    await page.screenshot({ path: `${SHOTS}/7-moved.png` });
+
+    const logged = consoleLines.join('\n');
+    expect(secrets.size).toBeGreaterThanOrEqual(2); // the token and the member code were sent
+    for (const secret of [...secrets, smsCode]) expect(logged).not.toContain(secret);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('logs in with the development account; the password never reaches the console', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    await page.goto(`${standIn.origin}/`);
+    await node(page, '使用账号密码登录').click({ timeout: 15_000 });
+    const password = standIn.settings.devPassword ?? '';
+    expect(password).not.toBe('');
+    await node(page, 'EditBoxZH', 'accountLayer').locator('input').fill('dev001');
+    const passwordBox = node(page, 'EditBoxMM').locator('input');
+    expect(await passwordBox.getAttribute('type')).toBe('password');
+    await passwordBox.fill(password);
+    await node(page, '登录').click();
+    await node(page, 'areaName', 'serverNodeList').waitFor({ timeout: 10_000 });
+    expect(consoleLines.join('\n')).not.toContain(password);
+    await context.close();
+  });
+});

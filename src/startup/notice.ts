@@ -1,0 +1,68 @@
+/** The notice list: one row per notice, in the order received; a title opens its detail. */
+import { director, instantiate, type ClickEvent, type Label, type Node } from '../../engine';
+import { callApi, logRequestFail } from '../core/api';
+import { openPageLogged } from '../core/openPage';
+import { showToast } from '../core/Tips';
+import { UIBase } from '../core/UIBase';
+import { findBelow, labelOf } from './nodes';
+import { notice_detail } from './notice_detail';
+import type { NoticeInfo } from './types';
+
+export const NOTICE_LIST_TITLE = '【 公告列表 】';
+
+export class notice extends UIBase {
+  static override prefab_url = 'prefab/notice';
+
+  /** The row template (labels `id`, `desc`, `time`). */
+  noticeNode: Node | null = null;
+  /** Where the rows stand. */
+  noticeLayout: Node | null = null;
+  titleLabel: Label | null = null;
+
+  messageToggle(_kind: string, text: string): void {
+    showToast(text, this.node);
+  }
+
+  override start(): void {
+    if (this.noticeNode) this.noticeNode.active = false;
+    if (this.titleLabel) this.titleLabel.string = NOTICE_LIST_TITLE;
+    callApi<NoticeInfo[] | null>('queryNoticeList')
+      .then((r) => {
+        if (r.code !== 0 || !this.node.isValid) return;
+        this.showRows(Array.isArray(r.data) ? r.data : []);
+      })
+      .catch(logRequestFail('queryNoticeList'));
+  }
+
+  private showRows(list: readonly NoticeInfo[]): void {
+    const template = this.noticeNode;
+    const layout = this.noticeLayout;
+    if (!template || !layout) return;
+    list.forEach((n, i) => {
+      const row = instantiate(template);
+      row.active = true;
+      row.data = n;
+      const id = labelOf(findBelow(row, 'id'));
+      if (id) id.string = `${i + 1}.`;
+      const descNode = findBelow(row, 'desc');
+      const desc = labelOf(descNode);
+      if (desc) desc.string = String(n.noticeTitle ?? '');
+      if (descNode) descNode.data = n.noticeCode;
+      const time = labelOf(findBelow(row, 'time'));
+      if (time) time.string = `(${n.createTime ?? ''})`;
+      layout.addChild(row);
+    });
+  }
+
+  /** A row's title: its notice's detail, over everything under the root canvas. */
+  jumpNoticeDetail(event: ClickEvent): void {
+    const code = typeof event.target.data === 'string' ? event.target.data : '';
+    const canvas = director.find('Canvas');
+    if (canvas) openPageLogged(notice_detail, canvas, (p) => p.init(code));
+  }
+
+  /** 返回游戏: closes the list and tells the main page to refresh. */
+  onButtonBack(): void {
+    this.CloseAll();
+  }
+}

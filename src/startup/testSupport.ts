@@ -1,0 +1,34 @@
+/** Helpers for the start-up page tests (imported by tests only). */
+import { director, resources, type Node } from '../../engine';
+import { Tips } from '../core/Tips';
+import type { ApiResult } from '../core/types';
+
+/** The texts of the toasts on screen, oldest first. */
+export function toastTexts(): string[] {
+  const scene = director.getScene();
+  return scene ? scene.getComponentsInChildren(Tips).map((tip) => tip.str) : [];
+}
+
+/** Puts a tiny stand-in under "scene/game", so a test sees the game scene being loaded. */
+export function standInGameScene(): void {
+  resources.register('scene/game', () =>
+    Promise.resolve({ name: 'Canvas', children: [{ name: 'standInGame' }] }),
+  );
+}
+
+export function sceneName(): string | undefined {
+  return director.getScene()?.name;
+}
+
+export function ok<T>(data: T): ApiResult<T> {
+  return { code: 0, msg: '', data };
+}
+
+export function refused(msg: string, code = 500): ApiResult<null> {
+  return { code, msg, data: null };
+}
+
+/** The rows of a list node (its children but the hidden template). */
+export function rowsOf(list: Node | null): Node[] {
+  return list ? list.children.slice(1) : [];
+}
