@@ -5,13 +5,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import { clientSettings, testSettings, type Settings } from '../config/settings';
+import { join } from 'node:path';
+import { testSettings, type Settings } from '../config/settings';
+import { buildClient } from '../scripts/buildClient';
 import { startGameServer, type GameServer } from '../server/gameServer';
 
 export interface StandIn {
   origin: string;
+  /** The built client. */
+  clientDir: string;
   settings: Settings;
   server: GameServer;
   close(): Promise<void>;
@@ -34,12 +36,7 @@ export async function startStandIn(): Promise<StandIn> {
   const settings = testSettings(await freePort(), await freePort());
   const dir = mkdtempSync(join(tmpdir(), 'standin-'));
   const outDir = join(dir, 'dist');
-  await build({
-    configFile: resolve('vite.config.ts'),
-    logLevel: 'warn',
-    define: { __GAME_SETTINGS__: JSON.stringify(clientSettings(settings)) },
-    build: { outDir, emptyOutDir: true },
-  });
+  buildClient(outDir, settings);
   const server = await startGameServer({
     settings,
     clientDir: outDir,
@@ -49,6 +46,7 @@ export async function startStandIn(): Promise<StandIn> {
   });
   return {
     origin: `http://${settings.host}:${server.httpPort}`,
+    clientDir: outDir,
     settings,
     server,
     async close() {

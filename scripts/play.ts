@@ -3,15 +3,15 @@
  * Settings (host, ports, cipher keys) live in config/settings.local.json, made on first start.
  */
 import { resolve } from 'node:path';
-import { build } from 'vite';
 import { DEFAULT_SETTINGS_FILE, loadSettings } from '../config/settings';
 import { DEV_ACCOUNT } from '../server/accounts';
 import { startGameServer } from '../server/gameServer';
+import { buildClient } from './buildClient';
 
 async function main(): Promise<void> {
   const settings = loadSettings({ create: true });
   console.log('building the client…');
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn' });
+  buildClient(resolve('dist'));
   const server = await startGameServer({
     settings,
     clientDir: resolve('dist'),
