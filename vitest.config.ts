@@ -7,7 +7,13 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['engine/**/*.test.ts', 'platform/**/*.test.ts', 'server/**/*.test.ts', 'src/**/*.test.ts', 'test/**/*.test.ts'],
+          include: [
+            'engine/**/*.test.ts',
+            'platform/**/*.test.ts',
+            'server/**/*.test.ts',
+            'src/**/*.test.ts',
+            'test/**/*.test.ts',
+          ],
         },
       },
       {

@@ -82,7 +82,9 @@ export function loadSettings(options: LoadOptions = {}): Settings {
   }
   const merged = { ...defaults(), ...stored, ...fromEnv(env) };
   if (!isValidKey(merged.httpKey) || !isValidKey(merged.socketKey)) {
-    throw new Error(`cipher keys missing or not 16 ASCII characters: set them in ${file} or QL_HTTP_KEY/QL_SOCKET_KEY`);
+    throw new Error(
+      `cipher keys missing or not 16 ASCII characters: set them in ${file} or QL_HTTP_KEY/QL_SOCKET_KEY`,
+    );
   }
   return merged as Settings;
 }
@@ -100,5 +102,12 @@ export function clientSettings(s: Settings): ClientSettings {
 
 /** Settings for a test run: fresh keys, the given ports. */
 export function testSettings(httpPort: number, wsPort: number): Settings {
-  return { ...defaults(), httpPort, wsPort, httpKey: generateKey(), socketKey: generateKey(), devPassword: generateKey() };
+  return {
+    ...defaults(),
+    httpPort,
+    wsPort,
+    httpKey: generateKey(),
+    socketKey: generateKey(),
+    devPassword: generateKey(),
+  };
 }

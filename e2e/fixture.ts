@@ -24,7 +24,10 @@ export interface ServedFixture {
 }
 
 /** Bundles `entry` (a .ts file) under an index.html and serves the result. */
-export async function serveEntry(entry: string, define: Record<string, unknown> = {}): Promise<ServedFixture> {
+export async function serveEntry(
+  entry: string,
+  define: Record<string, unknown> = {},
+): Promise<ServedFixture> {
   const root = mkdtempSync(join(tmpdir(), 'fixture-'));
   writeFileSync(
     join(root, 'index.html'),

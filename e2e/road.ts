@@ -25,7 +25,10 @@ export function watchRoleCode(page: Page, standIn: StandIn): () => string | unde
     ws.on('framesent', (frame) => {
       if (typeof frame.payload !== 'string') return;
       try {
-        const request = clientDecrypt(standIn.settings.socketKey, frame.payload) as { funName?: string; content?: string };
+        const request = clientDecrypt(standIn.settings.socketKey, frame.payload) as {
+          funName?: string;
+          content?: string;
+        };
         if (request.funName === 'queryPageInfoByRoleCode' && request.content) {
           roleCode = (JSON.parse(request.content) as { roleCode?: string }).roleCode;
         }
@@ -54,7 +57,10 @@ export async function enterGame(page: Page, standIn: StandIn, o: RoadOptions): P
 
   await phoneBox.fill(o.phone);
   await node(page, '发送验证码').click();
-  const smsCode = await until('the SMS code', () => standIn.server.controls.lastSmsCode(o.phone) ?? undefined);
+  const smsCode = await until(
+    'the SMS code',
+    () => standIn.server.controls.lastSmsCode(o.phone) ?? undefined,
+  );
   await node(page, 'EditBoxYZM').locator('input').fill(smsCode);
   await node(page, 'Toggle').click();
   await node(page, '登录').click();

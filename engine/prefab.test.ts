@@ -96,10 +96,15 @@ describe('building from prefab data', () => {
   it('resolves "./" refs from the node carrying the component, so a piece works wherever it stands', () => {
     const piece = (name: string): PrefabData => ({
       name,
-      components: [comp(ListPage, { list: ref('./rows'), title: refComp('./head', Label), outside: ref('.') })],
+      components: [
+        comp(ListPage, { list: ref('./rows'), title: refComp('./head', Label), outside: ref('.') }),
+      ],
       children: [{ name: 'rows' }, { name: 'head', components: [comp(Label, { string: name })] }],
     });
-    const root = instantiate({ name: 'page', children: [{ name: 'frame', children: [piece('a'), piece('b')] }] });
+    const root = instantiate({
+      name: 'page',
+      children: [{ name: 'frame', children: [piece('a'), piece('b')] }],
+    });
     for (const name of ['a', 'b']) {
       const node = root.getChildByPath(`frame/${name}`)!;
       const c = node.getComponent(ListPage)!;

@@ -141,7 +141,8 @@ function resolveRefs(value: unknown, root: Node, base: Node): unknown {
   if (Array.isArray(value)) return value.map((v) => resolveRefs(v, root, base));
   if (isPlainObject(value)) {
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) if (key !== '__proto__') out[key] = resolveRefs(value[key], root, base);
+    for (const key of Object.keys(value))
+      if (key !== '__proto__') out[key] = resolveRefs(value[key], root, base);
     return out;
   }
   return value;
@@ -149,7 +150,12 @@ function resolveRefs(value: unknown, root: Node, base: Node): unknown {
 
 /** A path from the prefab root, or from the component's own node when it begins with "./". */
 function lookup(root: Node, base: Node, path: string): Node {
-  const found = path === '.' ? base : path.startsWith('./') ? base.getChildByPath(path.slice(2)) : root.getChildByPath(path);
+  const found =
+    path === '.'
+      ? base
+      : path.startsWith('./')
+        ? base.getChildByPath(path.slice(2))
+        : root.getChildByPath(path);
   if (!found) throw new Error(`prefab "${root.name}": no node at "${path}"`);
   return found;
 }

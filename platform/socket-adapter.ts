@@ -121,3 +121,39 @@ export class SocketOpenError extends Error {
     this.name = 'SocketOpenError';
   }
 }
+
+/** What the browser's WebSocket and the `ws` package's have in common, as the adapter uses it. */
+export interface NativeSocket {
+  readonly readyState: number;
+  binaryType: string;
+  send(text: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+/**
+ * Opens a native socket with `open` (one that throws becomes a SocketOpenError that leaves the
+ * address out), asks for binary frames as ArrayBuffers and wraps it. The caller wires the native
+ * events to the adapter's `handle...` methods.
+ */
+export function openAdapted<S extends NativeSocket>(
+  url: string,
+  open: (url: string) => S,
+): { socket: S; adapted: AdaptedSocket } {
+  let socket: S;
+  try {
+    socket = open(url);
+  } catch (error) {
+    throw new SocketOpenError(error, url);
+  }
+  const native: NativeSocket = socket;
+  native.binaryType = 'arraybuffer';
+  const adapted = new AdaptedSocket(
+    {
+      readyState: () => native.readyState,
+      send: (text) => native.send(text),
+      close: (code, reason) => native.close(code, reason),
+    },
+    url,
+  );
+  return { socket, adapted };
+}

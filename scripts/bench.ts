@@ -87,7 +87,12 @@ async function loginFigures(browser: Browser, standIn: StandIn): Promise<void> {
     const bodies: Array<Promise<{ picture: boolean; body: Buffer } | null>> = [];
     page.on('response', (r) => {
       const type = r.headers()['content-type'] ?? '';
-      bodies.push(r.body().then((body) => ({ picture: type.startsWith('image/'), body }), () => null));
+      bodies.push(
+        r.body().then(
+          (body) => ({ picture: type.startsWith('image/'), body }),
+          () => null,
+        ),
+      );
     });
     await page.goto(`${standIn.origin}/`);
     await page.waitForFunction(
@@ -108,9 +113,13 @@ async function loginFigures(browser: Browser, standIn: StandIn): Promise<void> {
     await context.close();
   }
   console.log('before the login form shows (code and data, first visit):');
-  console.log(`  raw ${kb(code.raw)}, gzip ${kb(code.gzip)}  (+ pictures: raw ${kb(pictures.raw)}, gzip ${kb(pictures.gzip)})`);
+  console.log(
+    `  raw ${kb(code.raw)}, gzip ${kb(code.gzip)}  (+ pictures: raw ${kb(pictures.raw)}, gzip ${kb(pictures.gzip)})`,
+  );
   console.log(`navigation to an interactive login form, headless Chromium, ${RUNS} runs:`);
-  console.log(`  median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
+  console.log(
+    `  median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+  );
 }
 
 /** A location page of 50 rows: 20 exits, 15 NPCs and 15 monsters, names marked by `tag`. */
@@ -132,7 +141,11 @@ function bigLocation(tag: string): Record<string, unknown> {
       horizontal: 100 + i,
       vertical: 100,
     })),
-    npcInfoList: Array.from({ length: 15 }, (_, i) => ({ npcName: `${tag}人${i}`, npcCode: `N${i}`, ifExistTask: [20, 10, 30, 0][i % 4] })),
+    npcInfoList: Array.from({ length: 15 }, (_, i) => ({
+      npcName: `${tag}人${i}`,
+      npcCode: `N${i}`,
+      ifExistTask: [20, 10, 30, 0][i % 4],
+    })),
     monsterList: Array.from({ length: 15 }, (_, i) => ({
       monsterName: `${tag}怪${i}`,
       monsterCode: `M${i}`,
@@ -174,7 +187,9 @@ async function drawFigures(browser: Browser, standIn: StandIn): Promise<void> {
   }
   await context.close();
   console.log(`a pushed location page of 50 rows until all rows are on screen, Chromium, ${RUNS} runs:`);
-  console.log(`  median ${median(times).toFixed(0)} ms (the rows are built 100 ms after the answer by design)`);
+  console.log(
+    `  median ${median(times).toFixed(0)} ms (the rows are built 100 ms after the answer by design)`,
+  );
 }
 
 async function main(): Promise<void> {

@@ -20,7 +20,9 @@ async function main(): Promise<void> {
   const origin = `${settings.httpScheme}://${settings.host}:${server.httpPort}`;
   console.log(`\n青岚万象 is running: open ${origin}/ (a phone-sized window works best)`);
   console.log(`  SMS codes of the phone login are printed here, as "[短信] <phone> 验证码 <code>"`);
-  console.log(`  development account "${DEV_ACCOUNT}": its password is devPassword in ${DEFAULT_SETTINGS_FILE}`);
+  console.log(
+    `  development account "${DEV_ACCOUNT}": its password is devPassword in ${DEFAULT_SETTINGS_FILE}`,
+  );
   console.log('  stop with Ctrl+C');
   const stop = (): void => {
     server.close().then(

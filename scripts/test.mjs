@@ -13,8 +13,12 @@ if (!existsSync('node_modules/.package-lock.json')) {
 if (!process.env.CHROMIUM_PATH && !has('chromium')) {
   const root = process.getuid?.() === 0;
   if (root && has('apt-get')) {
-    console.log('Chromium is missing: installing Debian\'s chromium and fonts-noto-cjk');
-    if (run('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk') !== 0) {
+    console.log("Chromium is missing: installing Debian's chromium and fonts-noto-cjk");
+    if (
+      run(
+        'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+      ) !== 0
+    ) {
       process.exit(1);
     }
   } else {
@@ -32,7 +36,8 @@ try {
 } catch {
   fontsOk = false;
 }
-if (!fontsOk) console.warn('warning: no CJK font found (Debian: fonts-noto-cjk); screenshots will show boxes');
+if (!fontsOk)
+  console.warn('warning: no CJK font found (Debian: fonts-noto-cjk); screenshots will show boxes');
 
 // Each project writes a JSON report beside the console one; the closing line sums them up.
 mkdirSync('artifacts', { recursive: true });
@@ -41,7 +46,9 @@ let status = 0;
 for (const project of ['unit', 'browser']) {
   const report = `artifacts/vitest-${project}.json`;
   rmSync(report, { force: true });
-  status ||= run(`npx vitest run --project ${project} --reporter=default --reporter=json --outputFile=${report}`);
+  status ||= run(
+    `npx vitest run --project ${project} --reporter=default --reporter=json --outputFile=${report}`,
+  );
   if (existsSync(report)) {
     const r = JSON.parse(readFileSync(report, 'utf8'));
     totals.passed += r.numPassedTests ?? 0;

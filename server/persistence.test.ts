@@ -20,17 +20,19 @@ describe('state across a restart', () => {
     const first = await TestServer.start({ dataDir, settings, clock });
     const p = await first.player('13400000001', '旧人');
     const opts = { login: p, area: 'A1001' };
-    await first.call(
-      'collectArticle',
-      {
-        articleCode: 'PA400001',
-        articleDetailCode: '',
-        articleType: 40,
-        articleNum: 1,
-        roleCode: p.roleCode,
-      },
-      opts,
-    );
+    const pickUp = (server: TestServer) =>
+      server.call(
+        'collectArticle',
+        {
+          articleCode: 'PA400001',
+          articleDetailCode: '',
+          articleType: 40,
+          articleNum: 1,
+          roleCode: p.roleCode,
+        },
+        opts,
+      );
+    await pickUp(first);
     await first.call('rolePageMoveByMap', { roleCode: p.roleCode, horizontal: 0, vertical: 1 }, opts);
     await first.stop(false);
     expect(readdirSync(dataDir).filter((f) => f.includes('tmp'))).toEqual([]);
@@ -47,17 +49,7 @@ describe('state across a restart', () => {
     expect((await sock.location<LocationView>(p.roleCode)).siteName).toBe('西市');
     await sock.close();
     await second.call('rolePageMoveByMap', { roleCode: p.roleCode, horizontal: 1, vertical: 1 }, opts);
-    const again = await second.call(
-      'collectArticle',
-      {
-        articleCode: 'PA400001',
-        articleDetailCode: '',
-        articleType: 40,
-        articleNum: 1,
-        roleCode: p.roleCode,
-      },
-      opts,
-    );
+    const again = await pickUp(second);
     expect(again.msg).toBe('物品已被拾取');
     await second.stop(false);
 

@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ResidentDef } from './world';
 
 export const DEFAULT_DATA_FILE = join(dirname(fileURLToPath(import.meta.url)), 'data', 'state.json');
 
@@ -49,15 +50,8 @@ export interface FriendRequest {
   updateTime: number;
 }
 
-export interface RoleRec {
-  roleCode: string;
-  memberCode: string;
-  areaCode: string;
-  roleName: string;
-  sex: number;
-  roleLevel: number;
-  status: number;
-  siteCode: string;
+/** A role: the fields a resident role of the world is given (who, what level, where), and its state. */
+export interface RoleRec extends ResidentDef {
   createdAt: number;
   bag: BagItem[];
   /** Task state per NPC where it differs from the world's default. */

@@ -40,7 +40,12 @@ const log = new MemoryLog();
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'standin-'));
   const settings = { ...testSettings(0, 0), host: '127.0.0.1' };
-  server = await startGameServer({ settings, dataFile: join(dir, 'state.json'), testControls: true, log: () => {} });
+  server = await startGameServer({
+    settings,
+    dataFile: join(dir, 'state.json'),
+    testControls: true,
+    log: () => {},
+  });
   t = await createPageTest();
   const client = clientSettings({ ...settings, httpPort: server.httpPort, wsPort: server.wsPort });
   socketBase = client.socketBase;
@@ -62,7 +67,10 @@ describe('client core against the stand-in server', () => {
     const smsCode = server.controls.lastSmsCode(phone);
     expect(smsCode).toMatch(/^\d{6}$/);
 
-    const login = await callApi<{ token: string; memberCode: string }>('memberNumLogin', { phoneNum: phone, smsCode });
+    const login = await callApi<{ token: string; memberCode: string }>('memberNumLogin', {
+      phoneNum: phone,
+      smsCode,
+    });
     expect(login.code).toBe(0);
     const { token, memberCode } = login.data;
     const g = Global.Instance;
@@ -73,7 +81,12 @@ describe('client core against the stand-in server', () => {
     const areas = await callApi<{ list: Array<{ areaCode: string }> }>('queryArea', { memberCode });
     const areaCode = areas.data.list[0].areaCode;
     g.areaCode = areaCode;
-    const created = await callApi<{ roleCode: string }>('createRoleInfo', { roleName: '测试侠', areaCode, sex: 10, memberCode });
+    const created = await callApi<{ roleCode: string }>('createRoleInfo', {
+      roleName: '测试侠',
+      areaCode,
+      sex: 10,
+      memberCode,
+    });
     expect(created.code).toBe(0);
     const roleCode = created.data.roleCode;
     g.roleCode = roleCode;
@@ -90,12 +103,19 @@ describe('client core against the stand-in server', () => {
     expect(g.websocketOpen).toBe(true);
 
     // the location page asked over the socket comes back on the bus, encrypted with the socket key
-    g.websocket.send({ type: 'role', funName: 'queryPageInfoByRoleCode', content: JSON.stringify({ roleCode }) });
+    g.websocket.send({
+      type: 'role',
+      funName: 'queryPageInfoByRoleCode',
+      content: JSON.stringify({ roleCode }),
+    });
     await until('the location answer', () => pushes.length > 0);
     expect(pushes[0].messageCode).toBe(0);
 
     // a frame pushed by the server reaches the bus; a failed one becomes a toast in the scene
-    server.controls.pushFrame(roleCode, JSON.stringify({ funName: 'cure', messageCode: 500, messageContent: '体力不足' }));
+    server.controls.pushFrame(
+      roleCode,
+      JSON.stringify({ funName: 'cure', messageCode: 500, messageContent: '体力不足' }),
+    );
     const cures: SocketMessage[] = [];
     g.on('cure', (m) => cures.push(m));
     await until('the pushed frame', () => cures.length > 0);
@@ -105,7 +125,10 @@ describe('client core against the stand-in server', () => {
     expect(toast?.str).toBe('体力不足');
     expect(t.game.textOf('tips')).toBe('体力不足');
 
-    const lines = log.lines().map((l) => l.text).join('\n');
+    const lines = log
+      .lines()
+      .map((l) => l.text)
+      .join('\n');
     for (const secret of [token, memberCode, smsCode]) expect(lines).not.toContain(secret);
     expect(lines).toContain('收到服务器消息:');
   });

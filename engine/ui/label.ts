@@ -4,14 +4,14 @@
  * 'clamp' keeps the box and cuts what does not fit.
  */
 import { backend, DIRTY_CONTENT } from '../backend';
-import { Component } from '../component';
 import { measureLines, wrapText, type FontSpec } from '../text';
+import { FittedComponent } from './fitted';
 
 export type HorizontalAlign = 'left' | 'center' | 'right';
 export type VerticalAlign = 'top' | 'center' | 'bottom';
 export type Overflow = 'none' | 'resize' | 'clamp';
 
-export class Label extends Component {
+export class Label extends FittedComponent {
   private _string = '';
   private _color = '#000000';
   private _fontSize = 24;
@@ -127,23 +127,13 @@ export class Label extends Component {
     return wrapText(this._string, this.node.width, this.font, (t, f) => b.measureText(t, f));
   }
 
-  override _afterBuild(): void {
-    this.fitSize();
-  }
-
   override _onNodeResized(): void {
     if (this._fitting || this._building) return;
     this._box = null; // sized from outside: that size is the box now
     if (this._overflow === 'resize') this.fitSize();
   }
 
-  private changed(): void {
-    if (!this.node || this._building) return;
-    this.fitSize();
-    this.node._invalidate(DIRTY_CONTENT);
-  }
-
-  private fitSize(): void {
+  protected override fitSize(): void {
     const node = this.node;
     if (!node) return;
     if (this._overflow === 'none') {

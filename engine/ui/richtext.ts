@@ -4,8 +4,8 @@
  * anything else is shown as typed. Use `escapeRichText` before embedding outside text.
  */
 import { backend, DIRTY_CONTENT } from '../backend';
-import { Component } from '../component';
 import { clickEvent, emitHandlers, type ClickEvent, type Handler } from './events';
+import { FittedComponent } from './fitted';
 
 export interface RichSegment {
   text: string;
@@ -114,7 +114,7 @@ export function toRichText(segments: readonly RichSegment[]): string {
   return out;
 }
 
-export class RichText extends Component {
+export class RichText extends FittedComponent {
   /** Called with (event, customEventData) when the text is tapped. */
   clickEvents: Handler<[ClickEvent]>[] = [];
 
@@ -183,18 +183,8 @@ export class RichText extends Component {
     return true;
   }
 
-  override _afterBuild(): void {
-    this.fitSize();
-  }
-
-  private changed(): void {
-    if (!this.node || this._building) return;
-    this.fitSize();
-    this.node._invalidate(DIRTY_CONTENT);
-  }
-
   /** The node takes the size of the laid-out text. */
-  private fitSize(): void {
+  protected override fitSize(): void {
     const b = backend();
     const lineHeights: number[] = [];
     let widest = 0;

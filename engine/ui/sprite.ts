@@ -1,6 +1,5 @@
 /** A flat colour box (optionally framed, with round corners), or a picture when a frame is given. */
-import { DIRTY_CONTENT } from '../backend';
-import { Component } from '../component';
+import { FittedComponent } from './fitted';
 
 /** A loaded picture (what the platform's image loader gives). */
 export interface SpriteFrame {
@@ -11,7 +10,7 @@ export interface SpriteFrame {
 
 export type SizeMode = 'custom' | 'raw';
 
-export class Sprite extends Component {
+export class Sprite extends FittedComponent {
   private _color = '#ffffff';
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode: SizeMode = 'custom';
@@ -67,17 +66,7 @@ export class Sprite extends Component {
     this.changed();
   }
 
-  override _afterBuild(): void {
-    this.fitSize();
-  }
-
-  private changed(): void {
-    if (!this.node || this._building) return;
-    this.fitSize();
-    this.node._invalidate(DIRTY_CONTENT);
-  }
-
-  private fitSize(): void {
+  protected override fitSize(): void {
     const f = this._spriteFrame;
     if (this._sizeMode === 'raw' && f) this.node.setSize(f.width, f.height);
   }

@@ -5,22 +5,13 @@
 import { DIRTY_CONTENT } from '../backend';
 import { Component } from '../component';
 import type { Node } from '../node';
+import { Control } from './control';
 import { emitHandlers, type Handler } from './events';
 
-export class Toggle extends Component {
+export class Toggle extends Control {
   checkEvents: Handler<[Toggle]>[] = [];
-  private _interactable = true;
   private _isChecked = false;
   private _checkMark: Node | null = null;
-
-  get interactable(): boolean {
-    return this._interactable;
-  }
-  set interactable(value: boolean) {
-    if (!!value === this._interactable) return;
-    this._interactable = !!value;
-    this.node?._invalidate(DIRTY_CONTENT);
-  }
 
   get isChecked(): boolean {
     return this._isChecked;
@@ -41,10 +32,6 @@ export class Toggle extends Component {
   set checkMark(value: Node | null) {
     this._checkMark = value ?? null;
     this.showMark();
-  }
-
-  get tappable(): boolean {
-    return this._interactable && this.enabledInHierarchy;
   }
 
   /** What a tap does; false when it did nothing. */

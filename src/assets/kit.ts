@@ -94,24 +94,56 @@ export interface LabelOptions extends Box {
   overflow?: Overflow;
   bold?: boolean;
   lineHeight?: number;
+  underline?: boolean;
+  /** False keeps a clamped text on one line. */
+  wrap?: boolean;
 }
 
 export function label(name: string, text: string, o: LabelOptions = {}): PrefabData {
   const size = o.size ?? font.body;
   const overflow = o.overflow ?? (o.w !== undefined ? 'resize' : 'none');
-  return place(name, { ...o, w: o.w ?? 0, h: o.h ?? Math.round(size * 1.4) }, {
-    components: [
-      comp(Label, {
-        string: text,
-        fontSize: size,
-        lineHeight: o.lineHeight ?? Math.round(size * 1.4),
-        color: o.color ?? theme.ink,
-        horizontalAlign: o.align ?? 'left',
-        overflow,
-        bold: o.bold ?? false,
-      }),
-    ],
-  });
+  return place(
+    name,
+    { ...o, w: o.w ?? 0, h: o.h ?? Math.round(size * 1.4) },
+    {
+      components: [
+        comp(Label, {
+          string: text,
+          fontSize: size,
+          lineHeight: o.lineHeight ?? Math.round(size * 1.4),
+          color: o.color ?? theme.ink,
+          horizontalAlign: o.align ?? 'left',
+          overflow,
+          bold: o.bold ?? false,
+          ...(o.underline ? { underline: true } : {}),
+          ...(o.wrap === false ? { wrap: false } : {}),
+        }),
+      ],
+    },
+  );
+}
+
+/** Fixed text lines, one label each (named prefix1, prefix2, ...), from `y` down by `step`. */
+export function textLines(
+  prefix: string,
+  texts: readonly string[],
+  o: LabelOptions & { step: number },
+): PrefabData[] {
+  const { step, ...rest } = o;
+  return texts.map((t, i) => label(`${prefix}${i + 1}`, t, { ...rest, y: (o.y ?? 0) + i * step }));
+}
+
+/** Makes a node tappable: a Button on the node itself calls the bound handler. */
+export function tappable(data: PrefabData, onTap: Bind): PrefabData {
+  return {
+    ...data,
+    components: [...(data.components ?? []), comp(Button, { clickEvents: [binding(onTap)] })],
+  };
+}
+
+/** A label tapped like a link (blue unless a colour is given). */
+export function tapLabel(name: string, text: string, o: LabelOptions, onTap: Bind): PrefabData {
+  return tappable(label(name, text, { color: theme.link, ...o }), onTap);
 }
 
 export interface RichOptions extends Box {
@@ -121,21 +153,29 @@ export interface RichOptions extends Box {
 
 export function richText(name: string, o: RichOptions = {}): PrefabData {
   const size = o.size ?? font.body;
-  return place(name, { ...o, h: o.h ?? Math.round(size * 1.4) }, {
-    components: [
-      comp(RichText, {
-        fontSize: size,
-        lineHeight: Math.round(size * 1.4),
-        maxWidth: o.w ?? 0,
-        color: theme.ink,
-        clickEvents: o.onTap ? [binding(o.onTap)] : [],
-      }),
-    ],
-  });
+  return place(
+    name,
+    { ...o, h: o.h ?? Math.round(size * 1.4) },
+    {
+      components: [
+        comp(RichText, {
+          fontSize: size,
+          lineHeight: Math.round(size * 1.4),
+          maxWidth: o.w ?? 0,
+          color: theme.ink,
+          clickEvents: o.onTap ? [binding(o.onTap)] : [],
+        }),
+      ],
+    },
+  );
 }
 
 /** A flat box, optionally framed. */
-export function box(name: string, o: Box & { color?: string; border?: string; radius?: number; opacity?: number }, children: PrefabData[] = []): PrefabData {
+export function box(
+  name: string,
+  o: Box & { color?: string; border?: string; radius?: number; opacity?: number },
+  children: PrefabData[] = [],
+): PrefabData {
   return place(name, o, {
     ...(o.opacity !== undefined ? { opacity: o.opacity } : {}),
     components: [
@@ -151,7 +191,12 @@ export function box(name: string, o: Box & { color?: string; border?: string; ra
 }
 
 /** A group without a look of its own. */
-export function group(name: string, o: Box, children: PrefabData[] = [], components: ComponentData[] = []): PrefabData {
+export function group(
+  name: string,
+  o: Box,
+  children: PrefabData[] = [],
+  components: ComponentData[] = [],
+): PrefabData {
   return place(name, o, { children, components });
 }
 
@@ -181,32 +226,36 @@ export function button(name: string, text: string, o: ButtonOptions = {}): Prefa
       }),
     );
   }
-  return place(name, { ...o, w, h }, {
-    components,
-    children: [
-      {
-        name: 'Label',
-        anchorX: 0.5,
-        anchorY: 0.5,
-        x: w / 2,
-        y: -h / 2,
-        width: w - 8,
-        height: h,
-        components: [
-          comp(Label, {
-            string: text,
-            fontSize: size,
-            lineHeight: h,
-            color: textColor,
-            horizontalAlign: 'center',
-            verticalAlign: 'center',
-            overflow: 'clamp',
-            underline: style === 'link',
-          }),
-        ],
-      },
-    ],
-  });
+  return place(
+    name,
+    { ...o, w, h },
+    {
+      components,
+      children: [
+        {
+          name: 'Label',
+          anchorX: 0.5,
+          anchorY: 0.5,
+          x: w / 2,
+          y: -h / 2,
+          width: w - 8,
+          height: h,
+          components: [
+            comp(Label, {
+              string: text,
+              fontSize: size,
+              lineHeight: h,
+              color: textColor,
+              horizontalAlign: 'center',
+              verticalAlign: 'center',
+              overflow: 'clamp',
+              underline: style === 'link',
+            }),
+          ],
+        },
+      ],
+    },
+  );
 }
 
 export interface EditOptions extends Box {
@@ -219,21 +268,25 @@ export interface EditOptions extends Box {
 }
 
 export function editBox(name: string, o: EditOptions = {}): PrefabData {
-  return place(name, { ...o, w: o.w ?? 480, h: o.h ?? 68 }, {
-    components: [
-      comp(Sprite, { color: theme.field, borderColor: theme.buttonEdge, borderWidth: 2, radius: 8 }),
-      comp(EditBox, {
-        placeholder: o.placeholder ?? '',
-        maxLength: o.maxLength ?? -1,
-        inputFlag: o.inputFlag ?? 'default',
-        inputMode: o.inputMode ?? 'any',
-        fontSize: font.body,
-        fontColor: theme.ink,
-        textChangedEvents: o.onChanged ? [binding(o.onChanged)] : [],
-        editingDidEnded: o.onEnded ? [binding(o.onEnded)] : [],
-      }),
-    ],
-  });
+  return place(
+    name,
+    { ...o, w: o.w ?? 480, h: o.h ?? 68 },
+    {
+      components: [
+        comp(Sprite, { color: theme.field, borderColor: theme.buttonEdge, borderWidth: 2, radius: 8 }),
+        comp(EditBox, {
+          placeholder: o.placeholder ?? '',
+          maxLength: o.maxLength ?? -1,
+          inputFlag: o.inputFlag ?? 'default',
+          inputMode: o.inputMode ?? 'any',
+          fontSize: font.body,
+          fontColor: theme.ink,
+          textChangedEvents: o.onChanged ? [binding(o.onChanged)] : [],
+          editingDidEnded: o.onEnded ? [binding(o.onEnded)] : [],
+        }),
+      ],
+    },
+  );
 }
 
 export interface ToggleOptions extends Box {
@@ -244,21 +297,25 @@ export interface ToggleOptions extends Box {
 /** A check box with a tick mark child "checkmark" and a text label "Label" beside it. */
 export function toggle(name: string, text: string, o: ToggleOptions = {}): PrefabData {
   const size = 40;
-  return place(name, { ...o, w: o.w ?? size + 16 + text.length * font.body, h: o.h ?? size }, {
-    components: [
-      comp(Toggle, {
-        isChecked: o.checked ?? false,
-        checkMark: ref('./box/checkmark'),
-        checkEvents: o.onCheck ? [binding(o.onCheck)] : [],
-      }),
-    ],
-    children: [
-      box('box', { w: size, h: size, color: theme.field, border: theme.buttonEdge, radius: 6 }, [
-        label('checkmark', '✓', { x: 6, y: 0, size: 30, color: theme.primary, bold: true }),
-      ]),
-      label('Label', text, { x: size + 12, y: 4 }),
-    ],
-  });
+  return place(
+    name,
+    { ...o, w: o.w ?? size + 16 + text.length * font.body, h: o.h ?? size },
+    {
+      components: [
+        comp(Toggle, {
+          isChecked: o.checked ?? false,
+          checkMark: ref('./box/checkmark'),
+          checkEvents: o.onCheck ? [binding(o.onCheck)] : [],
+        }),
+      ],
+      children: [
+        box('box', { w: size, h: size, color: theme.field, border: theme.buttonEdge, radius: 6 }, [
+          label('checkmark', '✓', { x: 6, y: 0, size: 30, color: theme.primary, bold: true }),
+        ]),
+        label('Label', text, { x: size + 12, y: 4 }),
+      ],
+    },
+  );
 }
 
 /** A row of toggles of which one is checked. */
@@ -267,24 +324,36 @@ export function toggleGroup(name: string, o: Box, toggles: PrefabData[]): Prefab
 }
 
 /** A vertical list that grows with its rows. */
-export function list(name: string, o: Box & { spacing?: number; padding?: number }, children: PrefabData[] = []): PrefabData {
+export function list(
+  name: string,
+  o: Box & { spacing?: number; padding?: number },
+  children: PrefabData[] = [],
+): PrefabData {
   const p = o.padding ?? 0;
-  return place(name, { ...o, h: o.h ?? 0 }, {
-    components: [
-      comp(Layout, {
-        type: 'vertical',
-        spacingY: o.spacing ?? 0,
-        paddingTop: p,
-        paddingBottom: p,
-        resizeMode: 'container',
-      }),
-    ],
-    children,
-  });
+  return place(
+    name,
+    { ...o, h: o.h ?? 0 },
+    {
+      components: [
+        comp(Layout, {
+          type: 'vertical',
+          spacingY: o.spacing ?? 0,
+          paddingTop: p,
+          paddingBottom: p,
+          resizeMode: 'container',
+        }),
+      ],
+      children,
+    },
+  );
 }
 
 /** Children in a line from the left (or wrapped into rows with `wrap`). */
-export function row(name: string, o: Box & { spacing?: number; wrap?: boolean; spacingY?: number }, children: PrefabData[] = []): PrefabData {
+export function row(
+  name: string,
+  o: Box & { spacing?: number; wrap?: boolean; spacingY?: number },
+  children: PrefabData[] = [],
+): PrefabData {
   return place(name, o, {
     components: [
       comp(Layout, {
@@ -299,32 +368,48 @@ export function row(name: string, o: Box & { spacing?: number; wrap?: boolean; s
 }
 
 /** A clipped, vertically scrolling view whose content ("content") is a growing list. */
-export function scroll(name: string, o: Box & { spacing?: number; padding?: number }, children: PrefabData[] = []): PrefabData {
+export function scroll(
+  name: string,
+  o: Box & { spacing?: number; padding?: number },
+  children: PrefabData[] = [],
+): PrefabData {
   const w = o.w ?? W;
-  return place(name, { ...o, w, h: o.h ?? 400 }, {
-    components: [comp(ScrollView, { content: ref('./content') })],
-    children: [list('content', { w, spacing: o.spacing ?? 0, padding: o.padding ?? 0 }, children)],
-  });
+  return place(
+    name,
+    { ...o, w, h: o.h ?? 400 },
+    {
+      components: [comp(ScrollView, { content: ref('./content') })],
+      children: [list('content', { w, spacing: o.spacing ?? 0, padding: o.padding ?? 0 }, children)],
+    },
+  );
 }
 
 export function progressBar(name: string, o: Box): PrefabData {
   const w = o.w ?? 480;
   const h = o.h ?? 24;
-  return place(name, { ...o, w, h }, {
-    components: [
-      comp(Sprite, { color: theme.field, borderColor: theme.buttonEdge, borderWidth: 2, radius: h / 2 }),
-      comp(ProgressBar, { bar: ref('./bar'), totalLength: w, progress: 0 }),
-    ],
-    children: [box('bar', { w: 0, h, color: theme.primary, radius: h / 2 })],
-  });
+  return place(
+    name,
+    { ...o, w, h },
+    {
+      components: [
+        comp(Sprite, { color: theme.field, borderColor: theme.buttonEdge, borderWidth: 2, radius: h / 2 }),
+        comp(ProgressBar, { bar: ref('./bar'), totalLength: w, progress: 0 }),
+      ],
+      children: [box('bar', { w: 0, h, color: theme.primary, radius: h / 2 })],
+    },
+  );
 }
 
 /** Swallows taps on what lies beneath (a dimmed or transparent layer of the given size). */
 export function blocker(name = 'block', o: Box & { color?: string; opacity?: number } = {}): PrefabData {
-  return place(name, { x: o.x ?? 0, y: o.y ?? 0, w: o.w ?? W, h: o.h ?? H }, {
-    opacity: o.opacity ?? 0,
-    components: [comp(Sprite, { color: o.color ?? theme.shade }), comp(BlockInputEvents, {})],
-  });
+  return place(
+    name,
+    { x: o.x ?? 0, y: o.y ?? 0, w: o.w ?? W, h: o.h ?? H },
+    {
+      opacity: o.opacity ?? 0,
+      components: [comp(Sprite, { color: o.color ?? theme.shade }), comp(BlockInputEvents, {})],
+    },
+  );
 }
 
 export interface PageOptions {
@@ -335,44 +420,59 @@ export interface PageOptions {
 }
 
 /**
- * The root of a page prefab: covers the 720 x 1560 canvas (anchored at its centre), blocks taps on
- * what lies beneath, and holds "frame", a top-left anchored area in which the page's nodes stand.
+ * A root that covers the 720 x 1560 canvas (anchored at its centre) and carries the page component:
+ * a full-screen blocker "block" that swallows taps on what lies beneath, then the page's content.
  */
-export function page(name: string, o: PageOptions, children: PrefabData[]): PrefabData {
+function canvasRoot(
+  name: string,
+  o: PageOptions,
+  block: { opacity: number; color?: string },
+  content: PrefabData,
+): PrefabData {
   return {
     name,
     width: W,
     height: H,
     components: [o.page],
-    children: [
-      blocker('block', { opacity: o.background ? 255 : 0, color: o.background ?? theme.shade, x: -W / 2, y: -H / 2 }),
-      {
-        name: 'frame',
-        anchorX: 0,
-        anchorY: 1,
-        x: -W / 2,
-        y: H / 2,
-        width: W,
-        height: H,
-        children,
-      },
-    ],
+    children: [blocker('block', { ...block, x: -W / 2, y: -H / 2 }), content],
   };
 }
 
-/** A dialog: a dimmed full-screen layer with a framed panel in the middle. */
-export function dialogPage(name: string, o: PageOptions & { w?: number; h: number; blocking?: boolean }, children: PrefabData[]): PrefabData {
-  const w = o.w ?? 600;
-  return {
-    name,
+/**
+ * The root of a page prefab: covers the canvas, blocks taps on what lies beneath, and holds
+ * "frame", a top-left anchored area in which the page's nodes stand.
+ */
+export function page(name: string, o: PageOptions, children: PrefabData[]): PrefabData {
+  const block = { opacity: o.background ? 255 : 0, color: o.background ?? theme.shade };
+  return canvasRoot(name, o, block, {
+    name: 'frame',
+    anchorX: 0,
+    anchorY: 1,
+    x: -W / 2,
+    y: H / 2,
     width: W,
     height: H,
-    components: [o.page],
-    children: [
-      blocker('block', { opacity: 110, x: -W / 2, y: -H / 2 }),
-      box('panel', { x: -w / 2, y: -o.h / 2, w, h: o.h, color: theme.panel, border: theme.buttonEdge, radius: 16 }, children),
-    ],
+    children,
+  });
+}
+
+/** A dialog: a dimmed full-screen layer with a framed panel in the middle. */
+export function dialogPage(
+  name: string,
+  o: PageOptions & { w?: number; h: number; blocking?: boolean },
+  children: PrefabData[],
+): PrefabData {
+  const w = o.w ?? 600;
+  const panel = {
+    x: -w / 2,
+    y: -o.h / 2,
+    w,
+    h: o.h,
+    color: theme.panel,
+    border: theme.buttonEdge,
+    radius: 16,
   };
+  return canvasRoot(name, o, { opacity: 110 }, box('panel', panel, children));
 }
 
 /** A section heading such as "【全部大区】". */

@@ -7,13 +7,17 @@ import { button, font, group, label, theme } from './kit';
 /** The pager: 上一页, current / total, 下一页; hidden until its page calls `init`. */
 export function pagerPiece(o: { x?: number; y?: number; name?: string } = {}): PrefabData {
   const w = 420;
-  const node = group(o.name ?? 'pagination', { x: o.x ?? (720 - w) / 2, y: o.y ?? 0, w, h: 64, active: false }, [
-    button('up', '上一页', { x: 0, y: 0, w: 130, h: 60, size: font.small }),
-    label('current', '1', { x: 150, y: 12, w: 50, align: 'right', overflow: 'clamp' }),
-    label('slash', '/', { x: 204, y: 12, w: 12, align: 'center', overflow: 'clamp', color: theme.muted }),
-    label('total', '1', { x: 220, y: 12, w: 50, overflow: 'clamp' }),
-    button('down', '下一页', { x: 290, y: 0, w: 130, h: 60, size: font.small }),
-  ]);
+  const node = group(
+    o.name ?? 'pagination',
+    { x: o.x ?? (720 - w) / 2, y: o.y ?? 0, w, h: 64, active: false },
+    [
+      button('up', '上一页', { x: 0, y: 0, w: 130, h: 60, size: font.small }),
+      label('current', '1', { x: 150, y: 12, w: 50, align: 'right', overflow: 'clamp' }),
+      label('slash', '/', { x: 204, y: 12, w: 12, align: 'center', overflow: 'clamp', color: theme.muted }),
+      label('total', '1', { x: 220, y: 12, w: 50, overflow: 'clamp' }),
+      button('down', '下一页', { x: 290, y: 0, w: 130, h: 60, size: font.small }),
+    ],
+  );
   node.components = [
     comp(pagination, {
       totalNode: ref('./total'),
@@ -27,8 +31,14 @@ export function pagerPiece(o: { x?: number; y?: number; name?: string } = {}): P
 
 /** The clock label "青岚报时:(…)". */
 export function clockPiece(o: { x?: number; y?: number; w?: number } = {}): PrefabData {
-  const node = label('time', '青岚报时:()', { x: o.x ?? 0, y: o.y ?? 0, w: o.w ?? 360, size: font.small, color: theme.muted, overflow: 'clamp' });
+  const node = label('time', '青岚报时:()', {
+    x: o.x ?? 0,
+    y: o.y ?? 0,
+    w: o.w ?? 360,
+    size: font.small,
+    color: theme.muted,
+    overflow: 'clamp',
+  });
   node.components = [...(node.components ?? []), comp(time, {})];
   return node;
 }
-

@@ -18,5 +18,5 @@ it('keeps one node across scenes however often the start scene comes back', () =
   }
   const kept = director.getScene()!.children.filter((n) => n.getComponent(HttpTest));
   expect(kept).toHaveLength(1);
-  expect(director.isPersistRootNode(kept[0]!)).toBe(true);
+  expect(director.isPersistRootNode(kept[0])).toBe(true);
 });

@@ -3,7 +3,7 @@
  * top in 0.5 s (quad-in) and destroys itself. An empty text destroys it at once. Toasts are not
  * queued: each is its own node and a later one is drawn over an earlier one.
  */
-import type { Label} from '../../engine';
+import type { Label } from '../../engine';
 import { DESIGN_HEIGHT, tween, type Node } from '../../engine';
 import { UIBase } from './UIBase';
 import { openPage } from './openPage';
@@ -18,7 +18,8 @@ export class Tips extends UIBase {
   str = '';
 
   init(text: unknown): void {
-    this.str = typeof text === 'string' ? text : text === null || text === undefined ? '' : JSON.stringify(text);
+    this.str =
+      typeof text === 'string' ? text : text === null || text === undefined ? '' : JSON.stringify(text);
   }
 
   override start(): void {

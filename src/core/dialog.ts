@@ -4,37 +4,28 @@
  * the labels when the dialog starts.
  */
 import type { Label } from '../../engine';
-import { UIBase } from './UIBase';
+import { TitledDialog, putText } from './dialogBase';
+
+export { namedCallback, putText, type TextCallback } from './dialogBase';
 
 export type ConfirmCallback = () => void;
 
-/** Writes a text the opener gave onto a label; an absent text leaves it empty. */
-export function putText(label: Label | null, text: string | number | null | undefined): void {
-  if (label) label.string = text === null || text === undefined ? '' : String(text);
-}
-
-export class dialog extends UIBase {
+export class dialog extends TitledDialog {
   static override prefab_url = 'prefab/dialog';
 
-  title: Label | null = null;
-  confirmText: Label | null = null;
   cancelText: Label | null = null;
 
-  private titleStr = '';
-  private confirmStr = '';
   private cancelStr = '';
   private callback: ConfirmCallback | undefined = undefined;
 
   init(title: string, confirmText: string, cancelText: string, callback?: ConfirmCallback | null): void {
-    this.titleStr = title;
-    this.confirmStr = confirmText;
+    this.keepTitles(title, confirmText);
     this.cancelStr = cancelText;
     this.callback = callback ?? undefined;
   }
 
   override start(): void {
-    putText(this.title, this.titleStr);
-    putText(this.confirmText, this.confirmStr);
+    super.start();
     putText(this.cancelText, this.cancelStr);
   }
 
@@ -45,17 +36,4 @@ export class dialog extends UIBase {
       this.Close();
     }
   }
-}
-
-/** What the text dialogs call with the typed text. */
-export type TextCallback = (text: string) => void;
-
-/**
- * A callback given as a method name: the function the opener put in the dialog's own field of that
- * name (methods of the dialog class itself are never picked, so a name cannot re-enter the dialog).
- */
-export function namedCallback(owner: object, name: string): TextCallback | undefined {
-  if (!Object.hasOwn(owner, name)) return undefined;
-  const fn: unknown = (owner as Record<string, unknown>)[name];
-  return typeof fn === 'function' ? (fn as TextCallback) : undefined;
 }

@@ -6,12 +6,11 @@
  * - none: the role search for adding a friend. The result area shows the role found (then
  *   加好友 asks the server to add exactly that role) or a message; the dialog stays open.
  */
-import { director, type EditBox, type Label, type Node } from '../../engine';
+import { director, type Label, type Node } from '../../engine';
 import { callApi, logRequestFail } from './api';
-import { namedCallback, putText, type TextCallback } from './dialog';
+import { TextInputDialog, namedCallback, putText, type TextCallback } from './dialogBase';
 import { Global } from './Global';
 import { showToast } from './Tips';
-import { UIBase } from './UIBase';
 
 export const FRIEND_REQUESTED = '已申请添加好友。等待对方通过。';
 export const NAME_EMPTY = '角色昵称不能为空';
@@ -38,13 +37,9 @@ export function foundRole(data: unknown): FoundRole | null {
   return { roleCode: code, roleName: name, roleLevel: level };
 }
 
-export class dialogName extends UIBase {
+export class dialogName extends TextInputDialog {
   static override prefab_url = 'prefab/dialogName';
 
-  title: Label | null = null;
-  confirmText: Label | null = null;
-  cancelText: Label | null = null;
-  editbox: EditBox | null = null;
   /** The search result area, hidden until the first search. */
   ssjg: Node | null = null;
   /** The first label of the result area ("搜索结果:"). */
@@ -60,13 +55,7 @@ export class dialogName extends UIBase {
   jumpTeamDetailPage: unknown = undefined;
   duplicateCode: unknown = undefined;
 
-  private titleStr = '';
-  private placeholderStr = '';
-  private confirmStr = '';
-  private cancelStr = '';
-  private callback: TextCallback | string | undefined = undefined;
   private resultTitleStr: string | undefined = undefined;
-  private text = '';
   /** The own role, read when the dialog starts. */
   private ownRoleCode: string | undefined = undefined;
   /** The role the result area shows; 加好友 asks for exactly this one. */
@@ -81,26 +70,15 @@ export class dialogName extends UIBase {
     callback?: TextCallback | string | null,
     resultTitle?: string | null,
   ): void {
-    this.titleStr = title;
-    this.placeholderStr = placeholder;
-    this.confirmStr = confirmText;
-    this.cancelStr = cancelText;
-    this.callback = callback ?? undefined;
+    this.keepTextInput(title, placeholder, confirmText, cancelText, callback);
     this.resultTitleStr = resultTitle ?? undefined;
   }
 
   override start(): void {
     this.ownRoleCode = Global.Instance.roleCode;
-    putText(this.title, this.titleStr);
-    putText(this.confirmText, this.confirmStr);
-    putText(this.cancelText, this.cancelStr);
-    if (this.editbox) this.editbox.placeholder = this.placeholderStr ?? '';
+    super.start();
     if (this.resultTitleStr) putText(this.resultTitle, this.resultTitleStr);
     if (this.ssjg) this.ssjg.active = false;
-  }
-
-  onText(text: string): void {
-    this.text = text;
   }
 
   onButtonConfirm(): void {

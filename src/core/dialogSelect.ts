@@ -5,6 +5,7 @@
  * code and name and hides the picker (it is shown again by its page, never destroyed here).
  */
 import { Button, Label, instantiate, type Node } from '../../engine';
+import { findBelow } from './nodes';
 import { UIBase } from './UIBase';
 
 /** One role of the pick list (a friend row). */
@@ -62,7 +63,7 @@ export class dialogSelect extends UIBase {
     setLabel(row, 'id', `${n}.`);
     setLabel(row, 'roleName', role.roleName);
     setLabel(row, 'roleLevel', `(${role.roleLevel}级)`);
-    const answer = findByName(row, 'answer');
+    const answer = findBelow(row, 'answer');
     if (answer) {
       answer.data = { ...data };
       answer.getComponent(Button)?.addClickHandler(() => this.choose(data));
@@ -79,17 +80,7 @@ export class dialogSelect extends UIBase {
   }
 }
 
-/** The first node of that name below `root`, depth-first. */
-function findByName(root: Node, name: string): Node | null {
-  for (const child of root.children) {
-    if (child.name === name) return child;
-    const below = findByName(child, name);
-    if (below) return below;
-  }
-  return null;
-}
-
 function setLabel(row: Node, name: string, text: string): void {
-  const label = findByName(row, name)?.getComponent(Label);
+  const label = findBelow(row, name)?.getComponent(Label);
   if (label) label.string = text;
 }

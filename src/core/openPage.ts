@@ -35,7 +35,11 @@ export async function openPage<P extends UIBase>(
 }
 
 /** `openPage` for handlers: failures (a prefab that cannot be loaded) only reach the log. */
-export function openPageLogged<P extends UIBase>(Page: PageClass<P>, parent: Node, configure?: (page: P) => void): void {
+export function openPageLogged<P extends UIBase>(
+  Page: PageClass<P>,
+  parent: Node,
+  configure?: (page: P) => void,
+): void {
   openPage(Page, parent, configure).catch(logFailure(`打开页面失败 ${Page.prefab_url}`));
 }
 
@@ -49,8 +53,7 @@ export function openByPath(prefabUrl: string, parent: Node, initArgs?: readonly 
   const load = async (): Promise<void> => {
     const node = await UIBaseOpen(prefabUrl);
     const page = node.components.find((c) => typeof (c as { init?: unknown }).init === 'function') as
-      | { init(...args: unknown[]): void }
-      | undefined;
+      { init(...args: unknown[]): void } | undefined;
     if (initArgs) page?.init(...initArgs);
     if (!parent.isValid) {
       node.destroy();

@@ -3,7 +3,7 @@
  * buttons emit the pager event first and change the page number after, so a listener that reads
  * the pager during the emit still sees the old number. It never asks the server itself.
  */
-import type { Button} from '../../engine';
+import type { Button } from '../../engine';
 import { Component, Label, type Node } from '../../engine';
 import { Global } from './Global';
 import type { PagerEvent } from './types';
@@ -53,7 +53,11 @@ export class pagination extends Component {
 
   private emitPager(event: PagerEvent): void {
     // Pages name their own pager events; each declares it on the bus with a PagerEvent argument.
-    (Global.Instance.emit as (name: string, e: PagerEvent) => void).call(Global.Instance, this.eventType, event);
+    (Global.Instance.emit as (name: string, e: PagerEvent) => void).call(
+      Global.Instance,
+      this.eventType,
+      event,
+    );
   }
 
   private writeLabels(): void {

@@ -6,7 +6,7 @@ import { Component, director, instantiate, type ClickEvent, type Node } from '..
 import { callApi, logRequestFail } from '../core/api';
 import { openByPath, openPageLogged } from '../core/openPage';
 import { DIGEST_DEVICE_ID } from './MainLayer';
-import { clearRows, findBelow, labelOf } from './nodes';
+import { clearRows, findBelow, labelOf } from '../core/nodes';
 import { notice_detail } from './notice_detail';
 import type { IndexSynthesize } from './types';
 

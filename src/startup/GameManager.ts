@@ -13,7 +13,7 @@ import { Global } from '../core/Global';
 import { logError } from '../core/log';
 import { settings } from '../core/settings';
 import { showToast } from '../core/Tips';
-import { editBoxOf } from './nodes';
+import { editBoxOf } from '../core/nodes';
 import type { Account, LoginResult } from './types';
 
 export const SEND_CODE_TEXT = '发送验证码';
@@ -164,18 +164,11 @@ export class GameManager extends Component {
       this.messageToggle('', '请输入手机号和验证码');
       return;
     }
-    callApi<LoginResult>('memberNumLogin', { phoneNum, smsCode })
-      .then((r) => {
-        if (r.code !== 0) {
-          this.messageToggle('', r.msg);
-          return;
-        }
-        this.keepLogin(r.data);
-        platform().storage.setItem('phoneNum', phoneNum);
-        platform().protectedStorage.setItem('smsCode', smsCode);
-        this.enterAreaList();
-      })
-      .catch(logRequestFail('memberNumLogin'));
+    this.requestLogin('memberNumLogin', { phoneNum, smsCode }, (result) => {
+      this.keepLogin(result);
+      platform().storage.setItem('phoneNum', phoneNum);
+      platform().protectedStorage.setItem('smsCode', smsCode);
+    });
   }
 
   private accountLogin(): void {
@@ -185,20 +178,31 @@ export class GameManager extends Component {
       this.messageToggle('', '请输入账号和密码');
       return;
     }
-    callApi<LoginResult>('memberNumLoginNew', { accountNum, password })
+    this.requestLogin('memberNumLoginNew', { accountNum, password }, (result) => {
+      const account: Account = { zh: accountNum, mm: password };
+      platform().protectedStorage.setItem('Account', JSON.stringify(account));
+      this.keepLogin(result);
+      platform().storage.setItem('accountNum', accountNum);
+      platform().protectedStorage.setItem('password', password);
+    });
+  }
+
+  /** Sends a login; a refusal is shown, a success is stored by `keep` and opens the area list. */
+  private requestLogin(
+    name: 'memberNumLogin' | 'memberNumLoginNew',
+    data: object,
+    keep: (result: LoginResult) => void,
+  ): void {
+    callApi<LoginResult>(name, data)
       .then((r) => {
         if (r.code !== 0) {
           this.messageToggle('', r.msg);
           return;
         }
-        const account: Account = { zh: accountNum, mm: password };
-        platform().protectedStorage.setItem('Account', JSON.stringify(account));
-        this.keepLogin(r.data);
-        platform().storage.setItem('accountNum', accountNum);
-        platform().protectedStorage.setItem('password', password);
+        keep(r.data);
         this.enterAreaList();
       })
-      .catch(logRequestFail('memberNumLoginNew'));
+      .catch(logRequestFail(name));
   }
 
   /** Token and member code of a successful login. */

@@ -15,7 +15,7 @@ import { settings } from '../core/settings';
 import { showToast } from '../core/Tips';
 import { socketAddress, websocket } from '../core/websocket';
 import { notice_detail } from './notice_detail';
-import { clearRows, findBelow, labelOf } from './nodes';
+import { clearRows, findBelow, labelOf } from '../core/nodes';
 import { register1 } from './register1';
 import { hasRole, type GameArea, type IndexSynthesize } from './types';
 

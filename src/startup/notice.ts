@@ -4,7 +4,7 @@ import { callApi, logRequestFail } from '../core/api';
 import { openPageLogged } from '../core/openPage';
 import { showToast } from '../core/Tips';
 import { UIBase } from '../core/UIBase';
-import { findBelow, labelOf } from './nodes';
+import { findBelow, labelOf } from '../core/nodes';
 import { notice_detail } from './notice_detail';
 import type { NoticeInfo } from './types';
 

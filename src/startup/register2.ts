@@ -1,39 +1,27 @@
 /** Role creation, second page: name, sex, and 开始冒险, which creates the role and enters the game. */
-import { director, type ClickEvent, type EditBox, type Node, type Toggle } from '../../engine';
+import { director, type ClickEvent, type EditBox, type Toggle } from '../../engine';
 import { callApi, logRequestFail } from '../core/api';
 import { Global } from '../core/Global';
 import { logFailure } from '../core/log';
 import { showToast } from '../core/Tips';
-import { UIBase } from '../core/UIBase';
-import { RolePicture } from './rolePicture';
+import { RolePicturePage } from './rolePicture';
 
 interface CreatedRole {
   roleCode: string;
 }
 
-export class register2 extends UIBase {
+export class register2 extends RolePicturePage {
   static override prefab_url = 'prefab/register2';
 
-  haidao: Node | null = null;
   /** The name box (node `EditBoxZH`). */
   nameBox: EditBox | null = null;
 
   private busy = false;
   /** The number 10 until a toggle is tapped, then the tapped toggle's text ("10" or "20"). */
   private sex: number | string = 10;
-  private picture: RolePicture | null = null;
 
   messageToggle(_kind: string, text: string): void {
     showToast(text, this.node);
-  }
-
-  override start(): void {
-    this.picture = new RolePicture(this.haidao);
-    this.picture.begin(this);
-  }
-
-  override update(): void {
-    this.picture?.update();
   }
 
   /** The sex toggles 男 ("10") and 女 ("20"). */

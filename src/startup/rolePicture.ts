@@ -6,6 +6,7 @@
 import { Sprite, type Component, type Node } from '../../engine';
 import { Global } from '../core/Global';
 import { settings } from '../core/settings';
+import { UIBase } from '../core/UIBase';
 
 export const ROLE_PICTURE_PATH = '/_img/qlwx/other/haidao.jpg';
 const FIRST_LOOK_SECONDS = 0.1;
@@ -42,5 +43,20 @@ export class RolePicture {
     node.setSize(width, (width * frame.height) / frame.width);
     node.active = true;
     this.shown = true;
+  }
+}
+
+/** Base of the role-creation pages: the picture node `haidao`, loaded when the page starts. */
+export abstract class RolePicturePage extends UIBase {
+  haidao: Node | null = null;
+  private picture: RolePicture | null = null;
+
+  override start(): void {
+    this.picture = new RolePicture(this.haidao);
+    this.picture.begin(this);
+  }
+
+  override update(): void {
+    this.picture?.update();
   }
 }

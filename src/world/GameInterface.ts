@@ -8,12 +8,21 @@
  * asked for or pushed. A move goes over HTTP and redraws from its reply. "refresh" (sent by pages
  * closing with `CloseAll`) reads the site again (at most once a second) and the summary.
  */
-import { Component, Label, director, instantiate, type ClickEvent, type Node, type RichText } from '../../engine';
+import {
+  Component,
+  director,
+  instantiate,
+  type ClickEvent,
+  type Label,
+  type Node,
+  type RichText,
+} from '../../engine';
 import { Global, Subscriptions } from '../core/Global';
 import { showToast } from '../core/Tips';
 import { decryptWebSocket } from '../core/aes';
 import { callApi, logRequestFail } from '../core/api';
 import { logError, logFailure } from '../core/log';
+import { findBelow, labelOf } from '../core/nodes';
 import { openByPath } from '../core/openPage';
 import type { SocketMessage } from '../core/types';
 import {
@@ -82,23 +91,6 @@ function listOf<T>(value: readonly T[] | null | undefined): T[] {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Depth-first, the first node of that name under `root` (inactive ones included). */
-function findNamed(root: Node | null, name: string): Node | null {
-  if (!root) return null;
-  for (const child of root.children) {
-    if (child.name === name) return child;
-    const found = findNamed(child, name);
-    if (found) return found;
-  }
-  return null;
-}
-
-/** The node's own label, else the first one below it. */
-function labelOf(node: Node | null): Label | null {
-  if (!node) return null;
-  return node.getComponent(Label) ?? node.getComponentInChildren(Label);
 }
 
 function setText(node: Node | null, text: string): void {
@@ -174,12 +166,12 @@ export class GameInterface extends Component {
     const g = Global.Instance;
     this.roleCode = g.roleCode;
     this.websocketOpen = g.websocketOpen;
-    this.feedLayout = findNamed(this.content, FEED_LAYOUT);
-    this.feedTemplate = findNamed(this.feedLayout, FEED_ROW);
-    this.groundLayout = findNamed(this.content, GROUND_LAYOUT);
-    this.groundTemplate = findNamed(this.groundLayout, GROUND_ROW);
+    this.feedLayout = findBelow(this.content, FEED_LAYOUT);
+    this.feedTemplate = findBelow(this.feedLayout, FEED_ROW);
+    this.groundLayout = findBelow(this.content, GROUND_LAYOUT);
+    this.groundTemplate = findBelow(this.groundLayout, GROUND_ROW);
     this.transferButtons = ['传送', '出航']
-      .map((n) => findNamed(this.content, n))
+      .map((n) => findBelow(this.content, n))
       .filter((n): n is Node => n !== null);
   }
 

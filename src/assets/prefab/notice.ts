@@ -1,8 +1,8 @@
 import { Label, comp, ref, refComp, type PrefabData } from '../../../engine';
 import { notice } from '../../startup/notice';
-import { scrollArea, tapLabel } from '../../startup/prefabParts';
-import { box, button, font, group, label, page, theme } from '../kit';
+import { box, button, font, group, label, page, scroll, tapLabel, theme } from '../kit';
 import { clockPiece } from '../pieces';
+import { pageTitle } from './readingPage';
 
 const row: PrefabData = group('noticeNode', { x: 20, w: 620, h: 96, active: false }, [
   label('id', '1.', { x: 0, y: 12, w: 56, overflow: 'clamp' }),
@@ -22,17 +22,9 @@ const prefab: PrefabData = page(
     background: theme.paper,
   },
   [
-    label('title', '【 公告列表 】', {
-      x: 40,
-      y: 60,
-      w: 640,
-      size: font.title,
-      bold: true,
-      color: theme.gold,
-      align: 'center',
-    }),
+    pageTitle('【 公告列表 】'),
     box('panel', { x: 30, y: 140, w: 660, h: 1150, color: theme.panel, border: theme.line, radius: 14 }, [
-      scrollArea('list', { x: 0, y: 10, w: 660, h: 1130, spacing: 4, padding: 10 }, [row]),
+      scroll('list', { x: 0, y: 10, w: 660, h: 1130, spacing: 4, padding: 10 }, [row]),
     ]),
     button('返回游戏', '返回游戏', { x: 220, y: 1330, w: 280, h: 80, onTap: { handler: 'onButtonBack' } }),
     clockPiece({ x: 40, y: 1460, w: 640 }),

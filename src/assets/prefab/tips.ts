@@ -12,7 +12,16 @@ const prefab: PrefabData = {
   components: [comp(Tips, { tips: refComp('bg/tips', Label) })],
   children: [
     box('bg', { x: -w / 2, y: -h / 2, w, h, color: theme.shade, radius: 14, opacity: 230 }, [
-      label('tips', '', { x: 20, y: 0, w: w - 40, h, size: font.body, color: theme.primaryText, align: 'center', overflow: 'clamp' }),
+      label('tips', '', {
+        x: 20,
+        y: 0,
+        w: w - 40,
+        h,
+        size: font.body,
+        color: theme.primaryText,
+        align: 'center',
+        overflow: 'clamp',
+      }),
     ]),
   ],
 };

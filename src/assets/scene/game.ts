@@ -6,14 +6,11 @@
  */
 import {
   BlockInputEvents,
-  Button,
   Label,
   Layout,
   RichText,
-  ScrollView,
   Sprite,
   comp,
-  eventHandler,
   ref,
   refComp,
   type PrefabData,
@@ -33,6 +30,9 @@ import {
   list,
   richText,
   row,
+  scroll,
+  tapLabel,
+  tappable,
   theme,
   type Bind,
 } from '../kit';
@@ -59,50 +59,10 @@ interface LinkOptions {
   active?: boolean;
 }
 
-/** Blue, underlined tappable text (a label with a button on the same node). */
+/** Blue, underlined tappable text (a label with a button on the same node), on one line. */
 function link(name: string, text: string, handler: string, o: LinkOptions = {}): PrefabData {
-  const size = o.size ?? font.body;
-  const lineHeight = Math.round(size * 1.4);
-  const data: PrefabData = {
-    name,
-    anchorX: 0,
-    anchorY: 1,
-    x: o.x ?? 0,
-    y: -(o.y ?? 0),
-    width: o.w ?? 0,
-    height: lineHeight,
-    components: [
-      comp(Label, {
-        string: text,
-        fontSize: size,
-        lineHeight,
-        color: theme.link,
-        underline: true,
-        overflow: o.w !== undefined ? 'clamp' : 'none',
-        wrap: false,
-      }),
-      comp(Button, { clickEvents: [eventHandler(ref(''), handler, '')] }),
-    ],
-  };
-  if (o.active === false) data.active = false;
-  return data;
-}
-
-/**
- * A clipped, vertically scrolling view whose growing list "content" is found from the view itself,
- * so the view can stand anywhere in the scene.
- */
-function scrollView(
-  name: string,
-  o: { x: number; y: number; w: number; h: number; spacing?: number; padding?: number },
-  children: PrefabData[],
-): PrefabData {
-  return {
-    ...group(name, o, [
-      list('content', { w: o.w, spacing: o.spacing ?? 0, padding: o.padding ?? 0 }, children),
-    ]),
-    components: [comp(ScrollView, { content: ref('./content') })],
-  };
+  const overflow = o.w !== undefined ? 'clamp' : 'none';
+  return tapLabel(name, text, { ...o, underline: true, wrap: false, overflow }, { handler });
 }
 
 /** A framed cell of the function bar; its node is named by its text. */
@@ -114,19 +74,17 @@ function cell(text: string, handler?: string, data?: string, cells = 1): PrefabD
 
 /** The 邮件 cell, with the mail count `mailStr` beside its text, the two centred together. */
 function mailCell(): PrefabData {
-  return {
-    name: '邮件',
-    anchorX: 0,
-    anchorY: 1,
+  const frame = {
     x: 0,
     y: 0,
-    width: CELL_W,
-    height: CELL_H,
-    components: [
-      comp(Sprite, { color: theme.button, borderColor: theme.buttonEdge, borderWidth: 2, radius: 10 }),
-      comp(Button, { clickEvents: [eventHandler(ref(''), 'jumpMail', '')] }),
-    ],
-    children: [
+    w: CELL_W,
+    h: CELL_H,
+    color: theme.button,
+    border: theme.buttonEdge,
+    radius: 10,
+  };
+  return tappable(
+    box('邮件', frame, [
       {
         name: 'mailRow',
         anchorX: 0.5,
@@ -141,8 +99,9 @@ function mailCell(): PrefabData {
           label('mailStr', '', { y: -15, size: font.small, color: theme.red }),
         ],
       },
-    ],
-  };
+    ]),
+    { handler: 'jumpMail' },
+  );
 }
 
 const titleBar = box('titleBar', { x: 0, y: 0, w: W, h: TITLE_H, color: theme.panel, border: theme.line }, [
@@ -179,52 +138,47 @@ const groundRow: PrefabData = {
   components: [comp(Layout, { type: 'horizontal', spacingX: 6, resizeMode: 'container' })],
 };
 
-const feedRow: PrefabData = list('activity_item', { w: TEXT_W, active: false }, [
-  label('desc', '', { w: TEXT_W, color: theme.link, overflow: 'resize' }),
-]);
-feedRow.components = [
-  ...(feedRow.components ?? []),
-  comp(Button, { clickEvents: [eventHandler(ref(''), 'jumpActivity', '')] }),
-];
-
-const siteView = scrollView(
-  'mainScroll',
-  { x: 0, y: TITLE_H + 4, w: W, h: SCROLL_H, spacing: 12, padding: 12 },
-  [
-    richText('roleInfoListStr', { x: MARGIN, w: TEXT_W, onTap: { handler: 'jumpRoleInfoList' } }),
-    label('cityDescription', '', { x: MARGIN, w: TEXT_W, overflow: 'resize' }),
-    group('cityMapRow', { x: MARGIN, w: TEXT_W, h: 60 }, [
-      label('open', '【', { x: 0, y: 12, size: font.large, color: theme.gold }),
-      button('城内地图', '城 内 地 图', {
-        x: 36,
-        y: 0,
-        w: 220,
-        h: 60,
-        onTap: { handler: 'onButtonClickCityMap' },
-      }),
-      label('close', '】', { x: 262, y: 12, size: font.large, color: theme.gold }),
-    ]),
-    heading('dirHeading', '请选择方向:', { x: MARGIN }),
-    row('dirLayout', { x: MARGIN, w: TEXT_W, wrap: true, spacing: 8, spacingY: 4 }, [exitRow]),
-    row('npcInfoLayout', { x: MARGIN, w: TEXT_W, wrap: true, spacing: 28, spacingY: 6 }, [
-      link('npcInfoNode', '', 'onButtonClickNPC', { active: false }),
-    ]),
-    { ...heading('monsterText', '【怪物】', { x: MARGIN }), active: false },
-    row('monsterListLayout', { x: MARGIN, w: TEXT_W, wrap: true, spacing: 28, spacingY: 6 }, [
-      link('monsterNode', '', 'jumpCombatPage', { active: false }),
-    ]),
-    heading('collectArticleHeading', '【地上物品】', { x: MARGIN }),
-    row('collectArticleLayout', { x: MARGIN, w: TEXT_W, wrap: true, spacing: 28, spacingY: 6 }, [groundRow]),
-    heading('feedHeading', '【公告动态】', { x: MARGIN }),
-    list('公告动态Layout', { x: MARGIN, w: TEXT_W, spacing: 4 }, [feedRow]),
-  ],
+const feedRow: PrefabData = tappable(
+  list('activity_item', { w: TEXT_W, active: false }, [
+    label('desc', '', { w: TEXT_W, color: theme.link, overflow: 'resize' }),
+  ]),
+  { handler: 'jumpActivity' },
 );
+
+const siteView = scroll('mainScroll', { x: 0, y: TITLE_H + 4, w: W, h: SCROLL_H, spacing: 12, padding: 12 }, [
+  richText('roleInfoListStr', { x: MARGIN, w: TEXT_W, onTap: { handler: 'jumpRoleInfoList' } }),
+  label('cityDescription', '', { x: MARGIN, w: TEXT_W, overflow: 'resize' }),
+  group('cityMapRow', { x: MARGIN, w: TEXT_W, h: 60 }, [
+    label('open', '【', { x: 0, y: 12, size: font.large, color: theme.gold }),
+    button('城内地图', '城 内 地 图', {
+      x: 36,
+      y: 0,
+      w: 220,
+      h: 60,
+      onTap: { handler: 'onButtonClickCityMap' },
+    }),
+    label('close', '】', { x: 262, y: 12, size: font.large, color: theme.gold }),
+  ]),
+  heading('dirHeading', '请选择方向:', { x: MARGIN }),
+  row('dirLayout', { x: MARGIN, w: TEXT_W, wrap: true, spacing: 8, spacingY: 4 }, [exitRow]),
+  row('npcInfoLayout', { x: MARGIN, w: TEXT_W, wrap: true, spacing: 28, spacingY: 6 }, [
+    link('npcInfoNode', '', 'onButtonClickNPC', { active: false }),
+  ]),
+  { ...heading('monsterText', '【怪物】', { x: MARGIN }), active: false },
+  row('monsterListLayout', { x: MARGIN, w: TEXT_W, wrap: true, spacing: 28, spacingY: 6 }, [
+    link('monsterNode', '', 'jumpCombatPage', { active: false }),
+  ]),
+  heading('collectArticleHeading', '【地上物品】', { x: MARGIN }),
+  row('collectArticleLayout', { x: MARGIN, w: TEXT_W, wrap: true, spacing: 28, spacingY: 6 }, [groundRow]),
+  heading('feedHeading', '【公告动态】', { x: MARGIN }),
+  list('公告动态Layout', { x: MARGIN, w: TEXT_W, spacing: 4 }, [feedRow]),
+]);
 
 const chatStrip = box(
   'chatPanel',
   { x: 8, y: CHAT_Y, w: W - 16, h: CHAT_H, color: theme.panel, border: theme.line, radius: 10 },
   [
-    scrollView('chatScroll', { x: 4, y: 4, w: W - 24, h: CHAT_H - 8, spacing: 2, padding: 4 }, [
+    scroll('chatScroll', { x: 4, y: 4, w: W - 24, h: CHAT_H - 8, spacing: 2, padding: 4 }, [
       row('chatInfoNode', { x: 8, w: W - 40, h: 34, spacing: 4, active: false }, [
         label('chatType', '', { size: font.small }),
         label('roleName', '', { size: font.small, color: theme.primary }),

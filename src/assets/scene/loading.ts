@@ -2,11 +2,7 @@
 import { Label, ProgressBar, comp, ref, refComp, type PrefabData } from '../../../engine';
 import { DialogLayer } from '../../startup/DialogLayer';
 import { HotUpdateScene } from '../../startup/HotUpdateScene';
-import { progressArea } from '../../startup/prefabParts';
-import { blocker, box, button, font, group, label, theme } from '../kit';
-
-const W = 720;
-const H = 1560;
+import { H, W, blocker, box, button, font, group, label, progressBar, theme } from '../kit';
 
 const dialog: PrefabData = group('dialog', { x: 0, y: 0, w: W, h: H, active: false }, [
   blocker('block', { opacity: 110 }),
@@ -91,7 +87,7 @@ const scene: PrefabData = {
         size: font.small,
         color: theme.muted,
       }),
-      progressArea('updateProgress', { x: 120, y: 830, w: 480, h: 24 }),
+      progressBar('updateProgress', { x: 120, y: 830, w: 480, h: 24 }),
       label('tipsLabel', '请稍候...', { x: 40, y: 880, w: 640, align: 'center' }),
       button('检查更新', '检查更新', {
         x: 250,

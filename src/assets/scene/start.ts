@@ -4,12 +4,27 @@ import { HttpTest } from '../../core/HttpTest';
 import { AGREEMENT_TEXT, AGREEMENT_TITLE } from '../../startup/agreement';
 import { GameManager } from '../../startup/GameManager';
 import { MainLayer } from '../../startup/MainLayer';
-import { checkBox, scrollArea, tapLabel, textLines } from '../../startup/prefabParts';
-import { blocker, box, button, editBox, font, group, heading, label, list, row, theme } from '../kit';
+import {
+  H,
+  W,
+  blocker,
+  box,
+  button,
+  editBox,
+  font,
+  group,
+  heading,
+  label,
+  list,
+  row,
+  scroll,
+  tapLabel,
+  textLines,
+  theme,
+  toggle,
+} from '../kit';
 import { clockPiece } from '../pieces';
 
-const W = 720;
-const H = 1560;
 /** Top of the layers' content, below the logo. */
 const TOP = 300;
 
@@ -88,7 +103,7 @@ const accountLayer = group('accountLayer', { x: 60, y: TOP + 150, w: 600, h: 400
   }),
 ]);
 
-const consent = checkBox('Toggle', '我已阅读并同意', {
+const consent = toggle('Toggle', '我已阅读并同意', {
   x: 70,
   y: TOP + 600,
   onCheck: { handler: 'onToggle' },
@@ -98,7 +113,7 @@ const yinsiLayer = group('yinsiLayer', { x: 0, y: 0, w: W, h: H, active: false }
   blocker('block', { opacity: 255, color: theme.paper }),
   heading('title', AGREEMENT_TITLE, { x: 0, y: 70, w: W, align: 'center', size: font.title }),
   box('panel', { x: 30, y: 150, w: 660, h: 1180, color: theme.panel, border: theme.line, radius: 14 }, [
-    scrollArea('scroll', { x: 0, y: 10, w: 660, h: 1160, padding: 20 }, [
+    scroll('scroll', { x: 0, y: 10, w: 660, h: 1160, padding: 20 }, [
       label('text', AGREEMENT_TEXT, { x: 30, w: 600, size: font.body, lineHeight: 42 }),
     ]),
   ]),
@@ -226,7 +241,7 @@ const mainLayerData: PrefabData = {
     group('frame', { x: -W / 2, y: -H / 2, w: W, h: H }, [
       greeting('酒馆老板', '欢迎进入掌上青岚万象！', TOP),
       greeting('皇宫公主', '少侠,您将开启你的万象之旅...', TOP + 46),
-      scrollArea('scroll', { x: 0, y: TOP + 110, w: W, h: 930, spacing: 10, padding: 10 }, [
+      scroll('scroll', { x: 0, y: TOP + 110, w: W, h: 930, spacing: 10, padding: 10 }, [
         heading('recentTitle', '【最近登录】', { x: 40 }),
         list('lastServerNodeList', { x: 40, w: 640 }, [areaRow(false)]),
         heading('allTitle', '【全部大区】', { x: 40 }),

@@ -1,4 +1,4 @@
-/** Small node-tree helpers shared by the start-up pages. */
+/** Small node-tree helpers shared by the pages: by-name lookups below a node, labels, rows. */
 import { EditBox, Label, type Node } from '../../engine';
 
 /** The first node of that name below `root` (depth-first, `root` itself excluded), or null. */
