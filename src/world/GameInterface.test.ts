@@ -588,6 +588,13 @@ describe('function bar', () => {
     page.rolePageMoveByMap(3, 4);
     expect(t.game.isShown('cityMap')).toBe(false);
     await t.settle();
+
+    // the panel's own way back, so that the player is never left behind it
+    t.game.tap('城内地图');
+    expect(t.game.textOf('title')).toBe('【 城 内 地 图 】');
+    t.game.tap('返回游戏');
+    expect(t.game.isShown('cityMap')).toBe(false);
+    expect(t.game.isShown('城内地图')).toBe(true);
   });
 });
 

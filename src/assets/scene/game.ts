@@ -18,6 +18,7 @@ import {
 import { GlobalSceneManager } from '../../core/GlobalSceneManager';
 import { HomeLayer } from '../../core/HomeLayer';
 import { GameInterface } from '../../world/GameInterface';
+import { cityMap } from '../../world/cityMap';
 import {
   H,
   W,
@@ -219,19 +220,34 @@ const functionBar = row(
 );
 
 // Filled in by the city map feature; the panel swallows taps meant for the site view beneath it.
-const cityMapPanel = box('cityMap', {
-  x: 0,
-  y: TITLE_H,
-  w: W,
-  h: BAR_Y - TITLE_H - 8,
-  color: theme.panel,
-  border: theme.buttonEdge,
-  radius: 12,
-  active: false,
-});
-const cityMap: PrefabData = {
+const CITY_MAP_H = BAR_Y - TITLE_H - 8;
+const cityMapPanel = box(
+  'cityMap',
+  {
+    x: 0,
+    y: TITLE_H,
+    w: W,
+    h: CITY_MAP_H,
+    color: theme.panel,
+    border: theme.buttonEdge,
+    radius: 12,
+    active: false,
+  },
+  [
+    heading('title', '【 城 内 地 图 】', { x: 0, y: 24, w: W, align: 'center' }),
+    button('返回游戏', '【 返 回 游 戏 】', {
+      x: (W - 320) / 2,
+      y: CITY_MAP_H - 96,
+      w: 320,
+      h: 64,
+      style: 'link',
+      onTap: { handler: 'onButtonClose', target: 'body/cityMap' },
+    }),
+  ],
+);
+const cityMapNode: PrefabData = {
   ...cityMapPanel,
-  components: [...(cityMapPanel.components ?? []), comp(BlockInputEvents, {})],
+  components: [...(cityMapPanel.components ?? []), comp(BlockInputEvents, {}), comp(cityMap, {})],
 };
 
 const S = 'body/mainScroll/content';
@@ -271,7 +287,7 @@ const scene: PrefabData = {
       siteView,
       chatStrip,
       functionBar,
-      cityMap,
+      cityMapNode,
     ]),
     // pushes that no page owns: its toasts and combat pages hang centred over everything above
     { name: 'GlobalSceneManager', width: W, height: H, components: [comp(GlobalSceneManager, {})] },
