@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
 import { launchChromium } from './chromium';
-import { enterGame, node } from './road';
+import { enterGame, node, until, watchRoleCode } from './road';
 import { startStandIn, type StandIn } from './standIn';
 
 const SHOTS = 'artifacts/e2e';
@@ -45,6 +45,7 @@ describe('the road into the game', () => {
       }
     });
 
+    const roleCode = watchRoleCode(page, standIn);
     const smsCode = await enterGame(page, standIn, {
       phone: '13700001111',
       roleName: '路人甲',
@@ -69,6 +70,30 @@ describe('the road into the game', () => {
     await node(page, 'siteName', 'dirLayout').click();
     await expect.poll(() => title.textContent(), { timeout: 5000 }).not.toBe(firstTitle);
     await page.screenshot({ path: `${SHOTS}/7-moved.png` });
+
+    // a refused socket message raises a scene-wide toast, drawn above a page opened over the main page
+    await node(page, '公告').click();
+    await node(page, 'desc', 'notice').waitFor({ timeout: 5000 });
+    const role = await until('the role code', roleCode);
+    standIn.server.controls.pushFrame(
+      role,
+      JSON.stringify({ funName: 'cure', messageCode: 500, messageContent: '体力不足' }),
+    );
+    const toast = page.locator('[data-name="GlobalSceneManager"] [data-name="tips"]:visible').first();
+    await expect.poll(() => toast.textContent(), { timeout: 5000 }).toBe('体力不足');
+    await page.waitForTimeout(600); // resting at the centre
+    await page.screenshot({ path: `${SHOTS}/8-scene-toast.png` });
+    // siblings paint in order of z-index, then of place: no later page may cover the scene-wide layer
+    const covered = await page.locator('[data-name="GlobalSceneManager"]').evaluate((layer) => {
+      const z = (e: Element): number => Number.parseInt(getComputedStyle(e).zIndex, 10) || 0;
+      const siblings = [...(layer.parentElement?.children ?? [])];
+      const after = siblings.slice(siblings.indexOf(layer) + 1);
+      return siblings
+        .filter((e) => e !== layer && (z(e) > z(layer) || (z(e) === z(layer) && after.includes(e))))
+        .map((e) => e.getAttribute('data-name'));
+    });
+    expect(covered).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/8-scene-toast.png` });
 
     const logged = consoleLines.join('\n');
     expect(secrets.size).toBeGreaterThanOrEqual(2); // the token and the member code were sent

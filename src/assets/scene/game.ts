@@ -290,7 +290,8 @@ const scene: PrefabData = {
       cityMapNode,
     ]),
     // pushes that no page owns: its toasts and combat pages hang centred over everything above
-    { name: 'GlobalSceneManager', width: W, height: H, components: [comp(GlobalSceneManager, {})] },
+    // drawn above the pages the main page opens later, so scene-wide toasts and fights are never hidden
+    { name: 'GlobalSceneManager', width: W, height: H, zIndex: 100, components: [comp(GlobalSceneManager, {})] },
   ],
 };
 
