@@ -218,6 +218,32 @@ describe('joining an area', () => {
     expect(Global.Instance.websocketOpen).toBe(true);
   });
 
+  it('重新登录 while a join is under way ends it: no game scene, no socket left behind', async () => {
+    await showAreaList();
+    areaTap('serverNodeList', 0);
+    t.game.step(300);
+    t.game.tap('重新登录');
+    t.server.socket.open(); // the connection would have opened late
+    t.game.step(1_000);
+    await t.settle();
+    expect(sceneName()).toBe('start');
+    expect(Global.Instance.websocket).toBeNull();
+    expect(Global.Instance.areaCode).toBeUndefined();
+    expect(t.server.socket.closedByClient).toHaveLength(1);
+  });
+
+  it('the wait before the game scene ends when the layer is hidden', async () => {
+    await showAreaList();
+    areaTap('serverNodeList', 0);
+    t.server.socket.open();
+    t.game.step(100);
+    expect(Global.Instance.areaCode).toBe('A1');
+    t.game.tap('重新登录');
+    t.game.step(1_000);
+    await t.settle();
+    expect(sceneName()).toBe('start');
+  });
+
   it('closes the open socket of an earlier join first', async () => {
     await showAreaList();
     const earlier = new websocket(`${t.settings.socketBase}?areaId=old`);

@@ -51,6 +51,9 @@ export class MainLayer extends Component {
 
   /** A join is under way. */
   private busy = false;
+  /** The join under way: its poll and its new socket client, or the wait before the game scene. */
+  private pendingJoin: { poll: () => void; client: websocket } | null = null;
+  private pendingEnter: (() => void) | null = null;
   private audit: string | undefined = undefined;
   private noticeCode: string | undefined = undefined;
   private areas: GameArea[] = [];
@@ -75,6 +78,22 @@ export class MainLayer extends Component {
 
   override onDisable(): void {
     for (const list of this.lists()) clearRows(list);
+    this.stopJoin();
+  }
+
+  /**
+   * A hidden layer (重新登录) ends the join it started: a connection still opening is dropped and
+   * the game scene is not entered, so the player never lands in the game without a socket.
+   */
+  private stopJoin(): void {
+    const join = this.pendingJoin;
+    this.pendingJoin = null;
+    if (join) {
+      this.unschedule(join.poll);
+      if (!join.client.ifWebsocketOpen) abandon(join.client);
+    }
+    if (this.pendingEnter) this.unschedule(this.pendingEnter);
+    this.pendingEnter = null;
   }
 
   // ---- area lists ---------------------------------------------------------------------------
@@ -223,6 +242,7 @@ export class MainLayer extends Component {
       checks++;
       if (client.ifWebsocketOpen) {
         this.unschedule(poll);
+        this.pendingJoin = null;
         try {
           this.joined(row);
         } catch (e) {
@@ -232,10 +252,12 @@ export class MainLayer extends Component {
       }
       if (checks >= JOIN_POLL_CHECKS) {
         this.unschedule(poll);
+        this.pendingJoin = null;
         abandon(client);
         this.joinFailed(new Error('连接超时'));
       }
     };
+    this.pendingJoin = { poll, client };
     this.schedule(poll, JOIN_POLL_SECONDS);
   }
 
@@ -248,9 +270,12 @@ export class MainLayer extends Component {
       return;
     }
     g.roleCode = row.roleCode;
-    this.scheduleOnce(() => {
+    const enter = (): void => {
+      this.pendingEnter = null;
       director.loadScene('game').catch(logFailure('加载场景失败 game'));
-    }, GAME_SCENE_DELAY);
+    };
+    this.pendingEnter = enter;
+    this.scheduleOnce(enter, GAME_SCENE_DELAY);
   }
 
   private joinFailed(e: unknown): void {
