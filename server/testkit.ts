@@ -9,14 +9,7 @@ import { join } from 'node:path';
 import { WebSocket } from 'ws';
 import { testSettings, type Settings } from '../config/settings';
 import { apiEntry, type ApiName } from '../src/core/apiEntries';
-import {
-  aes128EcbDecrypt,
-  aes128EcbEncrypt,
-  base64Decode,
-  base64Encode,
-  utf8Decode,
-  utf8Encode,
-} from '../platform/aes';
+import { decryptPayload, encryptPayload } from '../src/core/aes';
 import { startGameServer, type GameServer } from './gameServer';
 
 export interface ApiResult<T = unknown> {
@@ -31,13 +24,9 @@ export interface SocketMessage {
   messageContent: unknown;
 }
 
-export function clientEncrypt(key: string, value: unknown): string {
-  return base64Encode(aes128EcbEncrypt(utf8Encode(key), utf8Encode(JSON.stringify(value))));
-}
-
-export function clientDecrypt(key: string, text: string): unknown {
-  return JSON.parse(utf8Decode(aes128EcbDecrypt(utf8Encode(key), base64Decode(text))));
-}
+/** The client's own payload cipher, so that a test exercises both ends of each payload. */
+export const clientEncrypt = encryptPayload;
+export const clientDecrypt = decryptPayload;
 
 export interface Login {
   token: string;
@@ -231,7 +220,7 @@ export class TestSocket {
   }
 
   decrypt<T>(m: SocketMessage): T {
-    return clientDecrypt(this.key, m.messageContent as string) as T;
+    return clientDecrypt(this.key, m.messageContent) as T;
   }
 
   /** Asks for the own location page and returns it decrypted. */

@@ -20,13 +20,15 @@ export class PayloadDecryptError extends Error {
   }
 }
 
-function encrypt(key: string, value: unknown): string {
+/** The payload cipher under a given 16-character key (the stand-in's tests use it with their own keys). */
+export function encryptPayload(key: string, value: unknown): string {
   const json = JSON.stringify(value);
   if (json === undefined) throw new TypeError('the value has no JSON form');
   return base64Encode(aes128EcbEncrypt(utf8Encode(key), utf8Encode(json)));
 }
 
-function decrypt(key: string, text: unknown): unknown {
+/** Throws PayloadDecryptError when the text is not a payload under the key. */
+export function decryptPayload(key: string, text: unknown): unknown {
   if (typeof text !== 'string') throw new PayloadDecryptError('encrypted payload is not a text');
   let plain: string;
   try {
@@ -42,21 +44,21 @@ function decrypt(key: string, text: unknown): unknown {
 }
 
 export function encryptHttp(value: unknown): string {
-  return encrypt(settings().httpKey, value);
+  return encryptPayload(settings().httpKey, value);
 }
 
 /** Throws PayloadDecryptError when the text is not a payload under the HTTP key. */
 export function decryptHttp(text: unknown): unknown {
-  return decrypt(settings().httpKey, text);
+  return decryptPayload(settings().httpKey, text);
 }
 
 export function encryptWebSocket(value: unknown): string {
-  return encrypt(settings().socketKey, value);
+  return encryptPayload(settings().socketKey, value);
 }
 
 /** Throws PayloadDecryptError when the text is not a payload under the socket key. */
 export function decryptWebSocket(text: unknown): unknown {
-  return decrypt(settings().socketKey, text);
+  return decryptPayload(settings().socketKey, text);
 }
 
 export const aes = { encryptHttp, decryptHttp, encryptWebSocket, decryptWebSocket };

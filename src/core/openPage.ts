@@ -26,12 +26,17 @@ export async function openPage<P extends UIBase>(
     throw new Error(`${Page.prefab_url}: the prefab root carries no page component`);
   }
   configure?.(page);
+  return hang(node, parent) ? page : null;
+}
+
+/** Hangs a new page under its parent, or destroys it when the parent went away meanwhile. */
+function hang(node: Node, parent: Node): boolean {
   if (!parent.isValid) {
     node.destroy();
-    return null;
+    return false;
   }
   parent.addChild(node);
-  return page;
+  return true;
 }
 
 /** `openPage` for handlers: failures (a prefab that cannot be loaded) only reach the log. */
@@ -46,24 +51,15 @@ export function openPageLogged<P extends UIBase>(
 /**
  * Opens a page by its prefab path when its class is not at hand (pages of features still to be
  * built): loads the prefab, calls `init` with `initArgs` (when given) on the root's first component
- * that has one, hangs it under
- * `parent`. A prefab that is not in the bundle rejects, and the failure goes to the log.
+ * that has one, hangs it under `parent`. A prefab that is not in the bundle rejects, and the failure goes to the log.
  */
 export function openByPath(prefabUrl: string, parent: Node, initArgs?: readonly unknown[]): void {
   const load = async (): Promise<void> => {
-    const node = await UIBaseOpen(prefabUrl);
+    const node = await UIBase.Open.call({ prefab_url: prefabUrl });
     const page = node.components.find((c) => typeof (c as { init?: unknown }).init === 'function') as
       { init(...args: unknown[]): void } | undefined;
     if (initArgs) page?.init(...initArgs);
-    if (!parent.isValid) {
-      node.destroy();
-      return;
-    }
-    parent.addChild(node);
+    hang(node, parent);
   };
   load().catch(logFailure(`打开页面失败 ${prefabUrl}`));
-}
-
-function UIBaseOpen(prefabUrl: string): Promise<Node> {
-  return UIBase.Open.call({ prefab_url: prefabUrl });
 }

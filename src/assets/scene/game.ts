@@ -291,7 +291,13 @@ const scene: PrefabData = {
     ]),
     // pushes that no page owns: its toasts and combat pages hang centred over everything above
     // drawn above the pages the main page opens later, so scene-wide toasts and fights are never hidden
-    { name: 'GlobalSceneManager', width: W, height: H, zIndex: 100, components: [comp(GlobalSceneManager, {})] },
+    {
+      name: 'GlobalSceneManager',
+      width: W,
+      height: H,
+      zIndex: 100,
+      components: [comp(GlobalSceneManager, {})],
+    },
   ],
 };
 
