@@ -1,14 +1,38 @@
 /**
  * The resources bundle: every scene and prefab by path, each a lazy module so that the browser
  * fetches a page's code and data only when it is first opened.
+ *
+ * Each feature folder src/<feature>/ exports its own table from src/<feature>/resources.ts. A new
+ * feature adds its import and one entry to FEATURES below. Two features claiming one path is a
+ * mistake that `joinResources` reports at start.
  */
 import { resources } from '../../engine';
-import { coreResources } from './resources/core';
-import { dialogsResources } from './resources/dialogs';
-import { startupResources } from './resources/startup';
-import { worldResources } from './resources/world';
+import type { ResourceTable } from '../core/ResourceTable';
+import { coreResources } from '../core/resources';
+import { startupResources } from '../startup/resources';
+import { worldResources } from '../world/resources';
 
-export const RESOURCES = { ...coreResources, ...dialogsResources, ...startupResources, ...worldResources };
+// one feature a line (kept so by the formatter)
+// prettier-ignore
+const FEATURES: readonly ResourceTable[] = [
+  coreResources,
+  startupResources,
+  worldResources,
+];
+
+/** Joins the features' tables into one; a path listed twice throws. */
+export function joinResources(tables: readonly ResourceTable[]): ResourceTable {
+  const joined: ResourceTable = Object.create(null) as ResourceTable;
+  for (const table of tables) {
+    for (const [path, load] of Object.entries(table)) {
+      if (Object.hasOwn(joined, path)) throw new Error(`resource path listed twice: ${path}`);
+      joined[path] = load;
+    }
+  }
+  return joined;
+}
+
+export const RESOURCES: ResourceTable = joinResources(FEATURES);
 
 export function registerResources(): void {
   for (const [path, load] of Object.entries(RESOURCES)) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, comp, instantiate, type ClickEvent, type Node, type PrefabData } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
-import { dialogSelectPiece } from '../assets/prefab/dialogSelectPiece';
+import { dialogSelectPiece } from './dialogSelectPiece';
 import { dialogSelect, type SelectCallback, type SelectRowData } from './dialogSelect';
 
 /** Stands in for the page that embeds the picker: its own handler is bound to the rows too. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Button, Label, comp, eventHandler, instantiate, ref } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
-import type { LOGIN_BUTTONS } from '../assets/json/login';
+import type { LOGIN_BUTTONS } from './login.data';
 import { GameGG } from './GameGG';
 import { GameResPath } from './GameResPath';
 import { LoadModel } from './LoadModel';

@@ -2,8 +2,8 @@
  * Pieces of the full pages that show text: the centred title on top, and the page that reads one
  * long text (its framed body "body" scrolls) with a back button under it.
  */
-import { Label, refComp, type CompRef, type ComponentData, type PrefabData } from '../../../engine';
-import { box, button, font, label, page, scroll, theme } from '../kit';
+import { Label, refComp, type CompRef, type ComponentData, type PrefabData } from '../../engine';
+import { box, button, font, label, page, scroll, theme } from './kit';
 
 /** Where the reading page's body nodes stand. */
 export const READING_BODY = 'frame/panel/body/content';

@@ -1,6 +1,6 @@
 /** Pieces shared by the dialog prefabs: the panel size, the title, the two buttons and the input. */
-import type { PrefabData } from '../../../engine';
-import { button, editBox, font, label, theme } from '../kit';
+import type { PrefabData } from '../../engine';
+import { button, editBox, font, label, theme } from '../assets/kit';
 
 /** Width of every dialog panel. */
 export const PANEL_W = 600;

@@ -1,5 +1,5 @@
 /** "json/login": the login form's buttons (a data-only entry; the form itself uses its own texts). */
-import type { PrefabData } from '../../../engine';
+import type { PrefabData } from '../../engine';
 
 export interface LoginButton {
   desc: string;

@@ -14,11 +14,11 @@ import {
   ref,
   refComp,
   type PrefabData,
-} from '../../../engine';
-import { GlobalSceneManager } from '../../core/GlobalSceneManager';
-import { HomeLayer } from '../../core/HomeLayer';
-import { GameInterface } from '../../world/GameInterface';
-import { cityMap } from '../../world/cityMap';
+} from '../../engine';
+import { GlobalSceneManager } from '../core/GlobalSceneManager';
+import { HomeLayer } from '../core/HomeLayer';
+import { GameInterface } from './GameInterface';
+import { cityMap } from './cityMap';
 import {
   H,
   W,
@@ -36,8 +36,8 @@ import {
   tappable,
   theme,
   type Bind,
-} from '../kit';
-import { clockPiece } from '../pieces';
+} from '../assets/kit';
+import { clockPiece } from '../assets/pieces';
 
 const TITLE_H = 112;
 const CHAT_Y = 1084;

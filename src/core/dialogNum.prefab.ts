@@ -1,6 +1,6 @@
-import { EditBox, Label, comp, refComp, type PrefabData } from '../../../engine';
-import { dialogNum } from '../../core/dialogNum';
-import { dialogPage } from '../kit';
+import { EditBox, Label, comp, refComp, type PrefabData } from '../../engine';
+import { dialogNum } from './dialogNum';
+import { dialogPage } from '../assets/kit';
 import { dialogButtons, dialogInput, dialogTitle } from './dialogKit';
 
 const prefab: PrefabData = dialogPage(

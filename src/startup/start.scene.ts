@@ -1,9 +1,9 @@
 /** The start scene: the logo, the login layer (GameManager) and the area-list layer (MainLayer). */
-import { Label, Sprite, comp, ref, refComp, type PrefabData } from '../../../engine';
-import { HttpTest } from '../../core/HttpTest';
-import { AGREEMENT_TEXT, AGREEMENT_TITLE } from '../../startup/agreement';
-import { GameManager } from '../../startup/GameManager';
-import { MainLayer } from '../../startup/MainLayer';
+import { Label, Sprite, comp, ref, refComp, type PrefabData } from '../../engine';
+import { HttpTest } from '../core/HttpTest';
+import { AGREEMENT_TEXT, AGREEMENT_TITLE } from './agreement';
+import { GameManager } from './GameManager';
+import { MainLayer } from './MainLayer';
 import {
   H,
   W,
@@ -22,8 +22,8 @@ import {
   textLines,
   theme,
   toggle,
-} from '../kit';
-import { clockPiece } from '../pieces';
+} from '../assets/kit';
+import { clockPiece } from '../assets/pieces';
 
 /** Top of the layers' content, below the logo. */
 const TOP = 300;

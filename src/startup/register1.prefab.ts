@@ -1,5 +1,5 @@
-import { comp, ref, type PrefabData } from '../../../engine';
-import { register1 } from '../../startup/register1';
+import { comp, ref, type PrefabData } from '../../engine';
+import { register1 } from './register1';
 import { PICTURE_PATH, registerPage } from './registerParts';
 
 const STORY =

@@ -1,8 +1,8 @@
-import { Label, comp, ref, refComp, type PrefabData } from '../../../engine';
-import { notice } from '../../startup/notice';
-import { box, button, font, group, label, page, scroll, tapLabel, theme } from '../kit';
-import { clockPiece } from '../pieces';
-import { pageTitle } from './readingPage';
+import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
+import { notice } from './notice';
+import { box, button, font, group, label, page, scroll, tapLabel, theme } from '../assets/kit';
+import { clockPiece } from '../assets/pieces';
+import { pageTitle } from '../assets/readingPage';
 
 const row: PrefabData = group('noticeNode', { x: 20, w: 620, h: 96, active: false }, [
   label('id', '1.', { x: 0, y: 12, w: 56, overflow: 'clamp' }),

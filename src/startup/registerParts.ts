@@ -2,8 +2,8 @@
  * The frame both role-creation pages share: the title, the story panel with the picture "haidao"
  * under the story, the page's own forward button below the panel and 返回游戏 below that.
  */
-import { Sprite, comp, type ComponentData, type PrefabData } from '../../../engine';
-import { box, button, font, heading, label, page, theme } from '../kit';
+import { Sprite, comp, type ComponentData, type PrefabData } from '../../engine';
+import { box, button, font, heading, label, page, theme } from '../assets/kit';
 
 /** Where the page component finds the picture. */
 export const PICTURE_PATH = 'frame/panel/haidao';

@@ -1,6 +1,6 @@
-import { comp, type PrefabData } from '../../../engine';
-import { dialogNumFaction } from '../../core/dialogNumFaction';
-import { button, dialogPage, font, heading } from '../kit';
+import { comp, type PrefabData } from '../../engine';
+import { dialogNumFaction } from './dialogNumFaction';
+import { button, dialogPage, font, heading } from '../assets/kit';
 import { PANEL_W, dialogInput, dialogNote } from './dialogKit';
 
 const prefab: PrefabData = dialogPage('dialogNumFaction', { h: 470, page: comp(dialogNumFaction, {}) }, [

@@ -1,6 +1,6 @@
-import { EditBox, Label, comp, ref, refComp, type PrefabData } from '../../../engine';
-import { dialogName } from '../../core/dialogName';
-import { box, button, dialogPage, font, group, label, theme } from '../kit';
+import { EditBox, Label, comp, ref, refComp, type PrefabData } from '../../engine';
+import { dialogName } from './dialogName';
+import { box, button, dialogPage, font, group, label, theme } from '../assets/kit';
 import { dialogButtons, dialogInput, dialogTitle } from './dialogKit';
 
 /** The search result area: "搜索结果:", then the role found with 加好友, or a message. */

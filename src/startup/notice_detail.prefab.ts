@@ -1,7 +1,7 @@
-import { comp, type PrefabData } from '../../../engine';
-import { notice_detail } from '../../startup/notice_detail';
-import { box, font, label, list, textLines, theme } from '../kit';
-import { readingPage, readingRefs } from './readingPage';
+import { comp, type PrefabData } from '../../engine';
+import { notice_detail } from './notice_detail';
+import { box, font, label, list, textLines, theme } from '../assets/kit';
+import { readingPage, readingRefs } from '../assets/readingPage';
 
 const CLOSING = [
   '请合理安排游戏时间，避免沉迷游戏。',

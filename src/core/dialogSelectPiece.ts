@@ -4,9 +4,9 @@
  * "(30级)" and the button `answer`) laid out in `templateLayout`. The piece refers to its own
  * parts only, so it can stand anywhere in a page's prefab.
  */
-import { Layout, ScrollView, comp, ref, type PrefabData } from '../../../engine';
-import { dialogSelect } from '../../core/dialogSelect';
-import { box, button, font, group, heading, label, theme, type Bind } from '../kit';
+import { Layout, ScrollView, comp, ref, type PrefabData } from '../../engine';
+import { dialogSelect } from './dialogSelect';
+import { box, button, font, group, heading, label, theme, type Bind } from '../assets/kit';
 
 export interface DialogSelectPieceOptions {
   name?: string;

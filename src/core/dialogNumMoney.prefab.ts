@@ -1,6 +1,6 @@
-import { EditBox, Label, comp, refComp, type PrefabData } from '../../../engine';
-import { dialogNumMoney } from '../../core/dialogNumMoney';
-import { dialogPage, font, label, row, theme } from '../kit';
+import { EditBox, Label, comp, refComp, type PrefabData } from '../../engine';
+import { dialogNumMoney } from './dialogNumMoney';
+import { dialogPage, font, label, row, theme } from '../assets/kit';
 import { dialogButtons, dialogInput, dialogTitle } from './dialogKit';
 
 const prefab: PrefabData = dialogPage(

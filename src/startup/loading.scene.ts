@@ -1,8 +1,8 @@
 /** The loading scene: the hot-update check, its progress and its message box. */
-import { Label, ProgressBar, comp, ref, refComp, type PrefabData } from '../../../engine';
-import { DialogLayer } from '../../startup/DialogLayer';
-import { HotUpdateScene } from '../../startup/HotUpdateScene';
-import { H, W, blocker, box, button, font, group, label, progressBar, theme } from '../kit';
+import { Label, ProgressBar, comp, ref, refComp, type PrefabData } from '../../engine';
+import { DialogLayer } from './DialogLayer';
+import { HotUpdateScene } from './HotUpdateScene';
+import { H, W, blocker, box, button, font, group, label, progressBar, theme } from '../assets/kit';
 
 const dialog: PrefabData = group('dialog', { x: 0, y: 0, w: W, h: H, active: false }, [
   blocker('block', { opacity: 110 }),

@@ -1,6 +1,6 @@
-import { Label, comp, refComp, type PrefabData } from '../../../engine';
-import { Tips } from '../../core/Tips';
-import { box, font, label, theme } from '../kit';
+import { Label, comp, refComp, type PrefabData } from '../../engine';
+import { Tips } from './Tips';
+import { box, font, label, theme } from '../assets/kit';
 
 const w = 600;
 const h = 96;

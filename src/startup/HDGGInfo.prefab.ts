@@ -1,7 +1,7 @@
-import { comp, type PrefabData } from '../../../engine';
-import { HDGGInfo } from '../../startup/HDGGInfo';
-import { box, font, label, theme } from '../kit';
-import { readingPage, readingRefs } from './readingPage';
+import { comp, type PrefabData } from '../../engine';
+import { HDGGInfo } from './HDGGInfo';
+import { box, font, label, theme } from '../assets/kit';
+import { readingPage, readingRefs } from '../assets/readingPage';
 
 const W = 600;
 

@@ -1,6 +1,6 @@
-import { EditBox, comp, ref, refComp, type PrefabData } from '../../../engine';
-import { register2 } from '../../startup/register2';
-import { editBox, label, toggle, toggleGroup } from '../kit';
+import { EditBox, comp, ref, refComp, type PrefabData } from '../../engine';
+import { register2 } from './register2';
+import { editBox, label, toggle, toggleGroup } from '../assets/kit';
 import { PICTURE_PATH, registerPage } from './registerParts';
 
 const STORY =

@@ -3,10 +3,10 @@
  * the panel and no two visible siblings overlap.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { instantiate, resources, type Node } from '../../../engine';
-import { createPageTest, type PageTest } from '../../../test/harness';
-import { dialogsResources } from '../resources/dialogs';
-import { dialogSelect } from '../../core/dialogSelect';
+import { instantiate, resources, type Node } from '../../engine';
+import { createPageTest, type PageTest } from '../../test/harness';
+import { dialogResources } from './resources';
+import { dialogSelect } from './dialogSelect';
 import { dialogSelectPiece } from './dialogSelectPiece';
 
 interface Rect {
@@ -72,7 +72,7 @@ async function mount(path: string): Promise<Node> {
 }
 
 describe('dialog layout', () => {
-  it.each(Object.keys(dialogsResources))('%s fits its panel without overlaps', async (path) => {
+  it.each(Object.keys(dialogResources))('%s fits its panel without overlaps', async (path) => {
     const root = await mount(path);
     const panel = root.getChildByName('panel')!;
     expect(problems(panel)).toEqual([]);

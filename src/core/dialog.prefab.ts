@@ -1,6 +1,6 @@
-import { Label, comp, refComp, type PrefabData } from '../../../engine';
-import { dialog } from '../../core/dialog';
-import { box, theme } from '../kit';
+import { Label, comp, refComp, type PrefabData } from '../../engine';
+import { dialog } from './dialog';
+import { box, theme } from '../assets/kit';
 import { PANEL_W, dialogButtons, dialogTitle } from './dialogKit';
 
 const h = 330;

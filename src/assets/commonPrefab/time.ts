@@ -1,3 +1,0 @@
-import { clockPiece } from '../pieces';
-
-export default clockPiece();

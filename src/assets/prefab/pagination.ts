@@ -1,3 +1,0 @@
-import { pagerPiece } from '../pieces';
-
-export default pagerPiece();

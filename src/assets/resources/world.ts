@@ -1,5 +1,0 @@
-import type { ResourceTable } from './types';
-
-export const worldResources: ResourceTable = {
-  'scene/game': () => import('../scene/game'),
-};

@@ -1,0 +1,3 @@
+import { pagerPiece } from '../assets/pieces';
+
+export default pagerPiece();

@@ -1,0 +1,3 @@
+import { clockPiece } from '../assets/pieces';
+
+export default clockPiece();
