@@ -9,9 +9,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/chromium';
-import { enterGame, until, watchRoleCode } from '../e2e/road';
 import { startStandIn, type StandIn } from '../e2e/standIn';
-import { clientEncrypt } from '../server/testkit';
+import { listFigures, locationFigures } from './bench/drawing';
 
 interface Size {
   raw: number;
@@ -122,76 +121,6 @@ async function loginFigures(browser: Browser, standIn: StandIn): Promise<void> {
   );
 }
 
-/** A location page of 50 rows: 20 exits, 15 NPCs and 15 monsters, names marked by `tag`. */
-function bigLocation(tag: string): Record<string, unknown> {
-  const dirs = [10, 20, 30, 40];
-  return {
-    status: 10,
-    cityCode: 'C1001',
-    cityName: '青岚城',
-    siteName: `测速${tag}`,
-    description: '用于测量绘制速度的地点。'.repeat(4),
-    mapType: 10,
-    teamCode: '',
-    roleLevel: 50,
-    roleInfoList: Array.from({ length: 8 }, (_, i) => ({ roleName: `路人${i}`, roleCode: `R${i}` })),
-    directionList: Array.from({ length: 20 }, (_, i) => ({
-      direction: dirs[i % 4],
-      siteName: `${tag}地${i}`,
-      horizontal: 100 + i,
-      vertical: 100,
-    })),
-    npcInfoList: Array.from({ length: 15 }, (_, i) => ({
-      npcName: `${tag}人${i}`,
-      npcCode: `N${i}`,
-      ifExistTask: [20, 10, 30, 0][i % 4],
-    })),
-    monsterList: Array.from({ length: 15 }, (_, i) => ({
-      monsterName: `${tag}怪${i}`,
-      monsterCode: `M${i}`,
-      monsterDetailCode: `MD${i}`,
-    })),
-  };
-}
-
-/** From a pushed location page of 50 rows to those rows on screen, in the browser. */
-async function drawFigures(browser: Browser, standIn: StandIn): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const roleCode = watchRoleCode(page, standIn);
-  await enterGame(page, standIn, { phone: '13600002222', roleName: '测速侠' });
-  const role = await until('the role code', roleCode);
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const tag = `T${run}`;
-    const frame = JSON.stringify({
-      funName: 'queryPageInfoByRoleCode',
-      messageCode: 0,
-      messageContent: clientEncrypt(standIn.settings.socketKey, bigLocation(tag)),
-    });
-    await page.evaluate('window.__t0 = performance.now()');
-    standIn.server.controls.pushFrame(role, frame);
-    // in-page code as text: the script runner would otherwise wrap named functions in helpers the page lacks
-    const elapsed = await page.evaluate<number>(`new Promise((resolve) => {
-      const marker = ${JSON.stringify(tag)};
-      const visible = (name) => [...document.querySelectorAll('[data-name="' + name + '"]')].filter((e) => e.offsetParent !== null);
-      const check = () => {
-        const rows = ['dirNode', 'npcInfoNode', 'monsterNode'].flatMap(visible);
-        const fresh = rows.filter((r) => (r.textContent || '').includes(marker));
-        if (rows.length === 50 && fresh.length === 50) resolve(performance.now() - window.__t0);
-        else requestAnimationFrame(check);
-      };
-      check();
-    })`);
-    times.push(elapsed);
-  }
-  await context.close();
-  console.log(`a pushed location page of 50 rows until all rows are on screen, Chromium, ${RUNS} runs:`);
-  console.log(
-    `  median ${median(times).toFixed(0)} ms (the rows are built 100 ms after the answer by design)`,
-  );
-}
-
 async function main(): Promise<void> {
   const layers = await layersSize();
   console.log('engine + platform layers (minified bundle):');
@@ -205,7 +134,8 @@ async function main(): Promise<void> {
     const browser = await launchChromium();
     try {
       await loginFigures(browser, standIn);
-      await drawFigures(browser, standIn);
+      await locationFigures(browser, standIn);
+      await listFigures(browser);
     } finally {
       await browser.close();
     }

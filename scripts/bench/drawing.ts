@@ -1,0 +1,292 @@
+/**
+ * Drawing figures: the work the browser's main thread does to draw a pushed location page (read
+ * from a trace, after the page's deliberate row delay) for 10, 50 and 200 rows, and the cost of
+ * building a 500-row list and of appending one row to it.
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { serveEntry } from '../../e2e/fixture';
+import { enterGame, until, watchRoleCode } from '../../e2e/road';
+import type { StandIn } from '../../e2e/standIn';
+import { clientEncrypt } from '../../server/testkit';
+
+const RUNS = 7;
+/** The location page builds its rows this long after the answer. */
+const ROW_DELAY_MS = 100;
+/**
+ * Work is summed from this long after the push (past the socket message itself; the row timer may
+ * fire up to a frame early) to the end of the window, less the same window's cost with no push.
+ */
+const WINDOW_FROM_MS = 60;
+const WINDOW_MS = 400;
+const LOCATION_ROWS = [10, 50, 200];
+const LIST_ROWS = 500;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+const fmt = (ms: number): string => ms.toFixed(2);
+
+/** A location page of `rows` rows (four tenths exits, three tenths NPCs, three tenths monsters). */
+export function bigLocation(tag: string, rows: number): Record<string, unknown> {
+  const dirs = [10, 20, 30, 40];
+  const exits = Math.round(rows * 0.4);
+  const npcs = Math.round(rows * 0.3);
+  const monsters = rows - exits - npcs;
+  return {
+    status: 10,
+    cityCode: 'C1001',
+    cityName: '青岚城',
+    siteName: `测速${tag}`,
+    description: '用于测量绘制速度的地点。'.repeat(4),
+    mapType: 10,
+    teamCode: '',
+    roleLevel: 50,
+    roleInfoList: Array.from({ length: 8 }, (_, i) => ({ roleName: `路人${i}`, roleCode: `R${i}` })),
+    directionList: Array.from({ length: exits }, (_, i) => ({
+      direction: dirs[i % 4],
+      siteName: `${tag}地${i}`,
+      horizontal: 100 + i,
+      vertical: 100,
+    })),
+    npcInfoList: Array.from({ length: npcs }, (_, i) => ({
+      npcName: `${tag}人${i}`,
+      npcCode: `N${i}`,
+      ifExistTask: [20, 10, 30, 0][i % 4],
+    })),
+    monsterList: Array.from({ length: monsters }, (_, i) => ({
+      monsterName: `${tag}怪${i}`,
+      monsterCode: `M${i}`,
+      monsterDetailCode: `MD${i}`,
+    })),
+  };
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+interface Work {
+  total: number;
+  script: number;
+  style: number;
+  layout: number;
+  paint: number;
+}
+
+const PARTS: Array<[keyof Omit<Work, 'total'>, RegExp]> = [
+  ['script', /^(FunctionCall|FireAnimationFrame|EventDispatch|TimerFire|v8\.run)$/],
+  ['style', /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet)$/],
+  ['layout', /^(Layout|UpdateLayout)$/],
+  ['paint', /^(PrePaint|Paint|Layerize|UpdateLayer|CompositeLayers|Commit)$/],
+];
+
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+];
+
+/** Main-thread work of the tab between `from` and `from + length` ms after the mark `mark`. */
+function workAfter(events: TraceEvent[], mark: string, from: number, length: number): Work {
+  const m = events.find((e) => e.name === mark && e.cat.includes('blink.user_timing'));
+  if (!m) throw new Error(`no mark ${mark} in the trace`);
+  const start = m.ts + from * 1000;
+  const end = m.ts + (from + length) * 1000;
+  const onMain = events.filter(
+    (e) => e.ph === 'X' && e.pid === m.pid && e.tid === m.tid && e.ts >= start && e.ts < end,
+  );
+  const work: Work = { total: 0, script: 0, style: 0, layout: 0, paint: 0 };
+  // top-level tasks only (a task nested in another is already inside its duration)
+  let taskEnd = -Infinity;
+  for (const e of onMain.filter((x) => x.name === 'ThreadControllerImpl::RunTask' || x.name === 'RunTask')) {
+    if (e.ts < taskEnd) continue;
+    work.total += (e.dur ?? 0) / 1000;
+    taskEnd = e.ts + (e.dur ?? 0);
+  }
+  for (const [part, names] of PARTS) {
+    let partEnd = -Infinity;
+    for (const e of onMain.filter((x) => names.test(x.name))) {
+      if (e.ts < partEnd) continue;
+      work[part] += (e.dur ?? 0) / 1000;
+      partEnd = e.ts + (e.dur ?? 0);
+    }
+  }
+  return work;
+}
+
+async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<TraceEvent[]> {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await run();
+  const buffer = await browser.stopTracing();
+  const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+const wait = (page: Page, ms: number): Promise<unknown> =>
+  page.evaluate(`new Promise((ok) => setTimeout(ok, ${ms}))`);
+
+/** How many rows of the location lists show `tag` (checked once, after the window). */
+function freshRows(page: Page, tag: string): Promise<number> {
+  return page.evaluate<number>(`(() => {
+    const rows = ['dirNode', 'npcInfoNode', 'monsterNode']
+      .flatMap((n) => [...document.querySelectorAll('[data-name="' + n + '"]')])
+      .filter((e) => e.offsetParent !== null && (e.textContent || '').includes(${JSON.stringify(tag)}));
+    return rows.length;
+  })()`);
+}
+
+function sumWork(list: Work[]): Work {
+  const pick = (k: keyof Work): number => median(list.map((w) => w[k]));
+  return {
+    total: pick('total'),
+    script: pick('script'),
+    style: pick('style'),
+    layout: pick('layout'),
+    paint: pick('paint'),
+  };
+}
+
+/** The location page's redraw for each row count: main-thread work after the row delay. */
+export async function locationFigures(browser: Browser, standIn: StandIn): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const roleCode = watchRoleCode(page, standIn);
+  await enterGame(page, standIn, { phone: '13600002222', roleName: '测速侠' });
+  const role = await until('the role code', roleCode);
+  console.log(
+    `a pushed location page, main-thread work after the ${ROW_DELAY_MS} ms row delay (trace), Chromium, median of ${RUNS} runs:`,
+  );
+  try {
+    for (const rows of LOCATION_ROWS) {
+      const net: Work[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const tag = `R${rows}T${run}`;
+        const frame = JSON.stringify({
+          funName: 'queryPageInfoByRoleCode',
+          messageCode: 0,
+          messageContent: clientEncrypt(standIn.settings.socketKey, bigLocation(tag, rows)),
+        });
+        const events = await traced(browser, page, async () => {
+          await page.evaluate(`performance.mark('bench-idle')`);
+          await wait(page, WINDOW_FROM_MS + WINDOW_MS + 20);
+          await page.evaluate(`performance.mark('bench-push')`);
+          standIn.server.controls.pushFrame(role, frame);
+          await wait(page, WINDOW_FROM_MS + WINDOW_MS + 20);
+        });
+        const shown = await freshRows(page, tag);
+        if (shown !== rows) throw new Error(`${shown} of ${rows} rows shown`);
+        const busy = workAfter(events, 'bench-push', WINDOW_FROM_MS, WINDOW_MS);
+        const idle = workAfter(events, 'bench-idle', WINDOW_FROM_MS, WINDOW_MS);
+        net.push({
+          total: busy.total - idle.total,
+          script: busy.script - idle.script,
+          style: busy.style - idle.style,
+          layout: busy.layout - idle.layout,
+          paint: busy.paint - idle.paint,
+        });
+      }
+      const w = sumWork(net);
+      console.log(
+        `  ${String(rows).padStart(3)} rows: ${fmt(w.total)} ms of work (script ${fmt(w.script)}, style ${fmt(w.style)}, layout ${fmt(w.layout)}, paint ${fmt(w.paint)})`,
+      );
+    }
+    console.log(
+      `  (the ${ROW_DELAY_MS} ms delay is by design; a quiet window of the same length is subtracted)`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** The list page of the bench: a scroll view whose content is a vertical layout of rows. */
+const LIST_ENTRY = (engine: string, start: string): string => `
+import { comp, director, instantiate, Button, Label, Layout, ScrollView, Sprite, ref, scheduler } from '${engine}';
+import { startDomGame } from '${start}';
+
+const root = document.createElement('div');
+document.body.style.margin = '0';
+document.body.appendChild(root);
+const game = startDomGame(root);
+const scene = director.runScene('list', {
+  name: 'Canvas',
+  children: [{
+    name: 'view', width: 680, height: 1400,
+    components: [comp(ScrollView, { content: ref('./content') })],
+    children: [{ name: 'content', width: 680, anchorY: 1,
+      components: [comp(Layout, { type: 'vertical', resizeMode: 'container', spacingY: 4 })] }],
+  }],
+});
+const content = scene.getChildByPath('Canvas/view/content');
+const row = (i) => ({
+  name: 'row', width: 680, height: 64,
+  components: [comp(Sprite, { color: '#f3ead7' }), comp(Button, {})],
+  children: [
+    { name: 'name', x: -200, components: [comp(Label, { string: '第' + i + '行的名字', fontSize: 26 })] },
+    { name: 'note', x: 120, width: 300, height: 60,
+      components: [comp(Label, { string: '说明文字' + i + '，较长一些', overflow: 'clamp', fontSize: 22 })] },
+  ],
+});
+const frame = () => {
+  const t0 = performance.now();
+  director.tick(scheduler().now());
+  void game.stage.offsetHeight;
+  return performance.now() - t0;
+};
+window.benchList = {
+  build(n) {
+    content.destroyAllChildren();
+    frame();
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) content.addChild(instantiate(row(i)));
+    frame();
+    return performance.now() - t0;
+  },
+  append() {
+    const t0 = performance.now();
+    content.addChild(instantiate(row(content.childrenCount)));
+    frame();
+    return performance.now() - t0;
+  },
+};
+window.benchReady = true;
+`;
+
+/** Building a 500-row list and appending one row to it: build plus flush plus style and layout. */
+export async function listFigures(browser: Browser): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-list-'));
+  const entry = join(dir, 'list.ts');
+  writeFileSync(entry, LIST_ENTRY(resolve('engine/index.ts'), resolve('engine/dom/start.ts')));
+  const served = await serveEntry(entry);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(served.url);
+    await page.waitForFunction('window.benchReady === true');
+    const builds: number[] = [];
+    const appends: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      builds.push(await page.evaluate<number>(`window.benchList.build(${LIST_ROWS})`));
+      for (let i = 0; i < 5; i++) appends.push(await page.evaluate<number>('window.benchList.append()'));
+    }
+    console.log(
+      `a ${LIST_ROWS}-row list (rows built, drawn, style and layout), Chromium, median of ${RUNS} runs:`,
+    );
+    console.log(`  build ${fmt(median(builds))} ms; append one row ${fmt(median(appends))} ms`);
+  } finally {
+    await context.close();
+    await served.close();
+  }
+}
