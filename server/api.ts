@@ -6,7 +6,7 @@
 import { findEntryByPath, pathArgument, type ApiEntry, type ApiName } from '../src/core/apiEntries';
 import type { Accounts } from './accounts';
 import type { PayloadCipher } from './cipher';
-import { HANDLERS, PUBLIC_ENTRIES, type ApiRequest, type Services } from './handlers';
+import type { ApiRequest, FeatureTables, Services } from './feature';
 import { CODE, MSG, Refusal } from './refusal';
 import { roleByCode, roleOfMember } from './roles';
 
@@ -32,6 +32,7 @@ export interface ApiResult {
 
 export interface ApiDeps {
   services: Services;
+  tables: FeatureTables;
   accounts: Accounts;
   httpCipher: PayloadCipher;
   log: (line: string) => void;
@@ -96,7 +97,7 @@ function authorise(
   return { memberCode, role };
 }
 
-export function handleApi(req: RawApiRequest, deps: ApiDeps): RawReply {
+export async function handleApi(req: RawApiRequest, deps: ApiDeps): Promise<RawReply> {
   const entry = findEntryByPath(req.path);
   if (!entry) return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not Found' };
   if (req.method !== entry.method) {
@@ -105,12 +106,15 @@ export function handleApi(req: RawApiRequest, deps: ApiDeps): RawReply {
   const name = entry.name as ApiName;
   let result: ApiResult;
   try {
-    const handler = HANDLERS[name];
+    const handler = deps.tables.http.get(name);
     if (!handler) throw new Refusal(CODE.notImplemented, `暂未开放: ${name}`);
     const data = readData(entry, req.body, deps.httpCipher);
-    const auth = PUBLIC_ENTRIES.has(name) ? {} : authorise(req, data, deps.accounts, deps.services);
+    const auth = deps.tables.publicEntries.has(name)
+      ? {}
+      : authorise(req, data, deps.accounts, deps.services);
     const pathArg = entry.pathParam ? pathArgument(entry, req.path) : undefined;
-    result = { code: 0, msg: '成功', data: handler({ data, pathArg, ...auth }, deps.services) ?? null };
+    const value: unknown = await handler({ data, pathArg, ...auth }, deps.services);
+    result = { code: 0, msg: '成功', data: value ?? null };
   } catch (e) {
     if (e instanceof Refusal) {
       result = { code: e.code, msg: e.message, data: null };

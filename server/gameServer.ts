@@ -7,7 +7,8 @@ import type { Settings } from '../config/settings';
 import { Accounts } from './accounts';
 import { payloadCipher } from './cipher';
 import type { GameContext } from './context';
-import type { Services } from './handlers';
+import { featureTables, type Services } from './feature';
+import { FEATURES } from './features';
 import { httpHandler } from './http';
 import { rolesAtSite } from './location';
 import { seedResidents } from './roles';
@@ -80,21 +81,37 @@ export async function startGameServer(options: GameServerOptions): Promise<GameS
   });
   if (!accounts.devAccountEnabled)
     log('[accounts] no devPassword in the settings: the development account is off');
-  const hub = new SocketHub({ game, accounts, cipher: payloadCipher(settings.socketKey), log });
+  const tables = featureTables(FEATURES);
+  const socketCipher = payloadCipher(settings.socketKey);
   const services: Services = {
     game,
     accounts,
+    encryptSocket: (value) => socketCipher.encrypt(value),
+    push: (roleCode, msg) => hub.push(roleCode, msg),
+    pushLocation: (roles) => hub.pushLocation(roles),
+    isPresent: (roleCode) => hub.isPresent(roleCode),
     onMoved: (role, from, to) => {
       hub.pushLocation(rolesAtSite(game, role.areaCode, from, role.roleCode));
       hub.pushLocation(rolesAtSite(game, role.areaCode, to, role.roleCode));
     },
-    onCreated: (role) => hub.pushLocation(rolesAtSite(game, role.areaCode, role.siteCode, role.roleCode)),
+    onCreated: (role) => {
+      for (const give of tables.onRoleCreated) give(game, role);
+      hub.pushLocation(rolesAtSite(game, role.areaCode, role.siteCode, role.roleCode));
+    },
   };
+  const hub = new SocketHub({
+    game,
+    accounts,
+    cipher: socketCipher,
+    operations: tables.socket,
+    services,
+    log,
+  });
   const controls = createTestControls(accounts, hub, store);
 
   const httpServer = createServer(
     httpHandler({
-      api: { services, accounts, httpCipher: payloadCipher(settings.httpKey), log },
+      api: { services, tables, accounts, httpCipher: payloadCipher(settings.httpKey), log },
       controls: options.testControls ? controls : undefined,
       clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
     }),

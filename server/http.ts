@@ -81,7 +81,10 @@ async function route(req: IncomingMessage, res: ServerResponse, deps: HttpDeps):
   }
   if (path === API_BASE || path.startsWith(`${API_BASE}/`)) {
     const body = method === 'POST' ? await readBody(req) : '';
-    const r = handleApi({ method, path: path.slice(API_BASE.length), headers: req.headers, body }, deps.api);
+    const r = await handleApi(
+      { method, path: path.slice(API_BASE.length), headers: req.headers, body },
+      deps.api,
+    );
     return reply(res, r.status, r.contentType, r.body);
   }
   if (method !== 'GET' && method !== 'HEAD')

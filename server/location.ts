@@ -3,7 +3,7 @@ import { CODE, Refusal } from './refusal';
 import { rolesInArea } from './roles';
 import type { GameContext } from './context';
 import type { BagItem, RoleRec } from './state';
-import type { FlopDef, SiteDef } from './world';
+import type { FlopDef, MonsterDef, SiteDef } from './world';
 
 export interface LocationPage {
   status: number;
@@ -64,7 +64,7 @@ export function locationPage(ctx: GameContext, role: RoleRec): LocationPage {
       roleLevel: r.roleLevel,
       status: r.status,
     })),
-    monsterList: (site.monsters ?? []).map((m) => ({ ...m })),
+    monsterList: monstersAtSite(ctx, role.areaCode, site.siteCode),
     npcInfoList: (site.npcs ?? []).map((n) => {
       const task = role.npcTasks[n.npcCode] ?? n.ifExistTask;
       return task === undefined
@@ -109,6 +109,13 @@ export function moveRole(
 
 export type FlopRecord = FlopDef;
 
+/** How long a site's own ground item stays gone after it was picked up. */
+export const FLOP_RESPAWN_MS = 5 * 60_000;
+/** How long a monster individual stays gone from its site when nothing else is said. */
+export const MONSTER_RESPAWN_MS = 2 * 60_000;
+/** How long laid items (loot) lie on the ground when nothing else is said. */
+export const LAID_ITEM_MS = 10 * 60_000;
+
 function flopKey(
   areaCode: string,
   siteCode: string,
@@ -117,33 +124,138 @@ function flopKey(
   return `${areaCode}/${siteCode}/${f.articleCode}/${f.articleDetailCode}`;
 }
 
-/** The items still lying at the role's site. */
-export function groundItems(ctx: GameContext, role: RoleRec): FlopRecord[] {
-  const site = siteOf(ctx, role);
-  const taken = new Set(ctx.store.data.takenFlops);
-  return (site.flops ?? [])
-    .filter((f) => !taken.has(flopKey(role.areaCode, site.siteCode, f)))
-    .map((f) => ({ ...f }));
+function monsterKey(areaCode: string, siteCode: string, monsterDetailCode: string): string {
+  return `${areaCode}/${siteCode}/${monsterDetailCode}`;
 }
 
-/** Takes a ground item at the role's site into its bag; a record can be taken once. */
+/** Forgets what has come back by now: taken items lie again, monsters stand again, old loot is gone. */
+export function purgeGround(ctx: GameContext): void {
+  const now = ctx.now();
+  const data = ctx.store.data;
+  let changed = false;
+  for (const t of [data.flopsTaken, data.monstersGone]) {
+    for (const [k, until] of Object.entries(t)) {
+      if (until <= now) {
+        delete t[k];
+        changed = true;
+      }
+    }
+  }
+  const laid = data.laidItems.filter((i) => i.until > now);
+  if (laid.length !== data.laidItems.length) {
+    data.laidItems = laid;
+    changed = true;
+  }
+  if (changed) ctx.store.changed();
+}
+
+function sameItem(
+  a: { articleCode: string; articleDetailCode: string },
+  articleCode: unknown,
+  detail: string,
+): boolean {
+  return a.articleCode === articleCode && a.articleDetailCode === detail;
+}
+
+function itemOf(i: BagItem): FlopRecord {
+  return {
+    articleCode: i.articleCode,
+    articleDetailCode: i.articleDetailCode,
+    articleName: i.articleName,
+    articleNum: i.articleNum,
+    articleType: i.articleType,
+  };
+}
+
+/** The items lying at a site of an area now: the site's own ones not taken, then laid ones. */
+export function itemsAtSite(ctx: GameContext, areaCode: string, siteCode: string): FlopRecord[] {
+  purgeGround(ctx);
+  const data = ctx.store.data;
+  const own = (ctx.world.site(siteCode)?.flops ?? []).filter(
+    (f) => data.flopsTaken[flopKey(areaCode, siteCode, f)] === undefined,
+  );
+  const laid = data.laidItems.filter((i) => i.areaCode === areaCode && i.siteCode === siteCode);
+  return [...own, ...laid].map(itemOf);
+}
+
+/** The items still lying at the role's site. */
+export function groundItems(ctx: GameContext, role: RoleRec): FlopRecord[] {
+  return itemsAtSite(ctx, role.areaCode, siteOf(ctx, role).siteCode);
+}
+
+/**
+ * Lays items on the ground at a site of an area (a monster's loot, say), for `forMs` on the game
+ * clock; each can be picked up once.
+ */
+export function layItems(
+  ctx: GameContext,
+  areaCode: string,
+  siteCode: string,
+  items: readonly BagItem[],
+  forMs: number = LAID_ITEM_MS,
+): void {
+  if (!ctx.world.site(siteCode)) throw new Error(`layItems: no site ${siteCode}`);
+  const until = ctx.now() + forMs;
+  for (const i of items) ctx.store.data.laidItems.push({ ...itemOf(i), areaCode, siteCode, until });
+  if (items.length > 0) ctx.store.changed();
+}
+
+/** The monster individuals standing at a site of an area now. */
+export function monstersAtSite(ctx: GameContext, areaCode: string, siteCode: string): MonsterDef[] {
+  purgeGround(ctx);
+  const gone = ctx.store.data.monstersGone;
+  return (ctx.world.site(siteCode)?.monsters ?? [])
+    .filter((m) => gone[monsterKey(areaCode, siteCode, m.monsterDetailCode)] === undefined)
+    .map((m) => ({ ...m }));
+}
+
+/**
+ * Takes a monster individual off its site (killed, say) for `forMs` on the game clock. Returns
+ * false when it is not standing there now (never there, or already gone).
+ */
+export function removeMonster(
+  ctx: GameContext,
+  areaCode: string,
+  siteCode: string,
+  monsterDetailCode: string,
+  forMs: number = MONSTER_RESPAWN_MS,
+): boolean {
+  if (!monstersAtSite(ctx, areaCode, siteCode).some((m) => m.monsterDetailCode === monsterDetailCode))
+    return false;
+  ctx.store.data.monstersGone[monsterKey(areaCode, siteCode, monsterDetailCode)] = ctx.now() + forMs;
+  ctx.store.changed();
+  return true;
+}
+
+/** Takes a ground item at the role's site into its bag; each item lying there can be taken once. */
 export function pickUp(
   ctx: GameContext,
   role: RoleRec,
   req: { articleCode: unknown; articleDetailCode: unknown },
 ): FlopRecord {
+  purgeGround(ctx);
   const site = siteOf(ctx, role);
+  const data = ctx.store.data;
   const detail = typeof req.articleDetailCode === 'string' ? req.articleDetailCode : '';
-  const flop = (site.flops ?? []).find(
-    (f) => f.articleCode === req.articleCode && f.articleDetailCode === detail,
-  );
-  if (!flop) throw new Refusal(CODE.notFound, '这里没有该物品');
-  const key = flopKey(role.areaCode, site.siteCode, flop);
-  if (ctx.store.data.takenFlops.includes(key)) throw new Refusal(CODE.conflict, '物品已被拾取');
-  ctx.store.data.takenFlops.push(key);
-  addToBag(role, flop);
+  const own = (site.flops ?? []).find((f) => sameItem(f, req.articleCode, detail));
+  let item: FlopRecord | undefined;
+  if (own && data.flopsTaken[flopKey(role.areaCode, site.siteCode, own)] === undefined) {
+    data.flopsTaken[flopKey(role.areaCode, site.siteCode, own)] = ctx.now() + FLOP_RESPAWN_MS;
+    item = itemOf(own);
+  } else {
+    const at = data.laidItems.findIndex(
+      (i) =>
+        i.areaCode === role.areaCode && i.siteCode === site.siteCode && sameItem(i, req.articleCode, detail),
+    );
+    if (at >= 0) item = itemOf(data.laidItems.splice(at, 1)[0]);
+  }
+  if (!item) {
+    if (own) throw new Refusal(CODE.conflict, '物品已被拾取');
+    throw new Refusal(CODE.notFound, '这里没有该物品');
+  }
+  addToBag(role, item);
   ctx.store.changed();
-  return { ...flop };
+  return item;
 }
 
 function addToBag(role: RoleRec, item: BagItem): void {

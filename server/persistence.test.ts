@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testSettings } from '../config/settings';
-import { StateStore } from './state';
+import { StateStore, type StateData } from './state';
 import { ManualClock, TestServer, type LocationView } from './testkit';
 
 describe('state across a restart', () => {
@@ -83,15 +83,12 @@ describe('state across a restart', () => {
     const store = new StateStore({ file, debounceMs: 10_000 });
     await store.flush();
     expect(existsSync(file)).toBe(false);
-    store.data.takenFlops.push('a');
+    store.data.monstersGone.a = 1;
     store.changed();
-    store.data.takenFlops.push('b');
+    store.data.monstersGone.b = 2;
     store.changed();
     expect(existsSync(file)).toBe(false);
     await store.flush();
-    expect((JSON.parse(readFileSync(file, 'utf8')) as { takenFlops: string[] }).takenFlops).toEqual([
-      'a',
-      'b',
-    ]);
+    expect((JSON.parse(readFileSync(file, 'utf8')) as StateData).monstersGone).toEqual({ a: 1, b: 2 });
   });
 });

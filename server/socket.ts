@@ -10,6 +10,7 @@ import { API_ENTRIES } from '../src/core/apiEntries';
 import type { Accounts } from './accounts';
 import type { PayloadCipher } from './cipher';
 import type { GameContext } from './context';
+import type { Services, SocketOperation } from './feature';
 import { locationPage } from './location';
 import { CODE, MSG, Refusal } from './refusal';
 import { roleOfMember } from './roles';
@@ -45,6 +46,9 @@ export interface SocketHubOptions {
   game: GameContext;
   accounts: Accounts;
   cipher: PayloadCipher;
+  /** The socket operations of every feature, by funName. */
+  operations: ReadonlyMap<string, SocketOperation>;
+  services: Services;
   log: (line: string) => void;
 }
 
@@ -112,24 +116,23 @@ export class SocketHub {
     conn.frames.push(request);
     if (conn.frames.length > FRAME_LOG) conn.frames.shift();
     if (request.type === 'connect' && request.funName === 'heartbeat') return;
-    const reply = this.answer(conn, request);
-    this.o.log(`[ws] ${request.funName} -> ${reply.messageCode}`);
-    send(conn.ws, reply);
+    void this.answer(conn, request).then((reply) => {
+      this.o.log(`[ws] ${request.funName} -> ${reply.messageCode}`);
+      send(conn.ws, reply);
+    });
   }
 
-  private answer(conn: Connection, req: SocketRequest): SocketMessage {
+  private async answer(conn: Connection, req: SocketRequest): Promise<SocketMessage> {
     const { funName } = req;
     try {
-      if (req.type === 'role' && funName === 'queryPageInfoByRoleCode') {
-        const role = this.checkedRole(conn, req);
-        return {
-          funName,
-          messageCode: 0,
-          messageContent: this.o.cipher.encrypt(locationPage(this.o.game, role)),
-        };
+      const op = this.o.operations.get(funName);
+      if (!op) {
+        if (KNOWN_OPERATIONS.has(funName)) throw new Refusal(CODE.notImplemented, `暂未开放: ${funName}`);
+        throw new Refusal(CODE.notImplemented, `未知的操作: ${funName}`);
       }
-      if (KNOWN_OPERATIONS.has(funName)) throw new Refusal(CODE.notImplemented, `暂未开放: ${funName}`);
-      throw new Refusal(CODE.notImplemented, `未知的操作: ${funName}`);
+      const { role, content } = this.checkedRole(conn, req);
+      const value: unknown = await op({ type: req.type, funName, role, content }, this.o.services);
+      return { funName, messageCode: 0, messageContent: value ?? '' };
     } catch (e) {
       if (e instanceof Refusal) return { funName, messageCode: e.code, messageContent: e.message };
       this.o.log(`[ws] ${funName} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
@@ -137,8 +140,11 @@ export class SocketHub {
     }
   }
 
-  /** The connection's role, refusing content that names another role. */
-  private checkedRole(conn: Connection, req: SocketRequest): RoleRec {
+  /** The connection's role and the parsed content, refusing content that names another role. */
+  private checkedRole(
+    conn: Connection,
+    req: SocketRequest,
+  ): { role: RoleRec; content: Record<string, unknown> } {
     const role = this.roleOf(conn);
     if (!role) throw new Refusal(CODE.forbidden, MSG.noRole);
     let content: unknown;
@@ -147,14 +153,15 @@ export class SocketHub {
     } catch {
       throw new Refusal(CODE.badRequest, '消息格式错误');
     }
-    const named =
-      typeof content === 'object' && content !== null
-        ? (content as Record<string, unknown>).roleCode
-        : undefined;
+    if (typeof content !== 'object' || content === null || Array.isArray(content)) {
+      throw new Refusal(CODE.badRequest, '消息格式错误');
+    }
+    const record = content as Record<string, unknown>;
+    const named = record.roleCode;
     if (named !== undefined && named !== null && named !== '' && named !== role.roleCode) {
       throw new Refusal(CODE.forbidden, MSG.notYourRole);
     }
-    return role;
+    return { role, content: record };
   }
 
   private connectionsOf(roleCode: string): Connection[] {
@@ -162,7 +169,7 @@ export class SocketHub {
   }
 
   /** Sends each of these roles its own location page, on each of its connections. */
-  pushLocation(roles: RoleRec[]): void {
+  pushLocation(roles: readonly RoleRec[]): void {
     for (const role of roles) {
       const conns = this.connectionsOf(role.roleCode);
       if (conns.length === 0) continue;
@@ -173,6 +180,18 @@ export class SocketHub {
       };
       for (const c of conns) send(c.ws, msg);
     }
+  }
+
+  /** Sends a message to a role's open connections; returns how many got it. */
+  push(roleCode: string, msg: SocketMessage): number {
+    const conns = this.connectionsOf(roleCode);
+    for (const c of conns) send(c.ws, msg);
+    return conns.length;
+  }
+
+  /** Whether a role has an open connection. */
+  isPresent(roleCode: string): boolean {
+    return this.connectionsOf(roleCode).length > 0;
   }
 
   /** Sends a text frame as it is to a role's connections; returns how many got it. */

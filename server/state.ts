@@ -62,24 +62,58 @@ export interface RoleRec extends ResidentDef {
   resident?: boolean;
 }
 
+/** An item lying at a site beyond the site's own (a monster's loot, say), until it is picked up or `until`. */
+export interface LaidItem extends BagItem {
+  areaCode: string;
+  siteCode: string;
+  until: number;
+}
+
 export interface StateData {
   version: 1;
   members: Record<string, MemberRec>;
   sessions: Record<string, SessionRec>;
   sms: Record<string, SmsRec>;
   roles: Record<string, RoleRec>;
-  /** Ground items picked up, as "<area>/<site>/<articleCode>/<articleDetailCode>". */
-  takenFlops: string[];
+  /** A site's own ground items picked up, "<area>/<site>/<articleCode>/<articleDetailCode>" -> when it lies there again. */
+  flopsTaken: Record<string, number>;
+  /** Items laid on the ground by the game (loot). */
+  laidItems: LaidItem[];
+  /** Monster individuals gone from their site, "<area>/<site>/<monsterDetailCode>" -> when they come back. */
+  monstersGone: Record<string, number>;
 }
 
+/** A record without a prototype: a key such as "__proto__" or "constructor" is only ever an own key. */
+export function table<T>(entries?: Record<string, T>): Record<string, T> {
+  const t = Object.create(null) as Record<string, T>;
+  if (entries) for (const [k, v] of Object.entries(entries)) t[k] = v;
+  return t;
+}
+
+/** The top-level tables keyed by outside values. */
+const TABLES = ['members', 'sessions', 'sms', 'roles', 'flopsTaken', 'monstersGone'] as const;
+
 export function emptyState(): StateData {
-  return { version: 1, members: {}, sessions: {}, sms: {}, roles: {}, takenFlops: [] };
+  return {
+    version: 1,
+    members: table(),
+    sessions: table(),
+    sms: table(),
+    roles: table(),
+    flopsTaken: table(),
+    laidItems: [],
+    monstersGone: table(),
+  };
 }
 
 function parseState(text: string, file: string): StateData {
-  const data = JSON.parse(text) as Partial<StateData>;
+  const data = JSON.parse(text) as Partial<StateData> & { takenFlops?: unknown };
   if (data.version !== 1) throw new Error(`${file}: unknown state version`);
-  return { ...emptyState(), ...data };
+  // Ground items taken under the older, permanent rule lie there again.
+  delete data.takenFlops;
+  const state: StateData = { ...emptyState(), ...data };
+  for (const k of TABLES) state[k] = table(state[k] as Record<string, never>);
+  return state;
 }
 
 export interface StoreOptions {

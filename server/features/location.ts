@@ -1,0 +1,73 @@
+/** The main page's world: the location page (HTTP move and socket query), the summary, ground items, dungeons. */
+import { role, type Feature, type Services } from '../feature';
+import { groundItems, locationPage, moveRole, pickUp } from '../location';
+import { CODE, Refusal } from '../refusal';
+import type { RoleRec } from '../state';
+import { newestNotice } from './notices';
+
+/** Recent chat lines: the seeded ones and a system line greeting the role. */
+function chatLines(s: Services, r: RoleRec): unknown[] {
+  const site = s.game.world.site(r.siteCode) ?? s.game.world.startSite;
+  const city = s.game.world.cityOf(site.siteCode);
+  return [
+    ...s.game.world.chat,
+    {
+      chatType: 50,
+      roleCode: '',
+      roleName: '',
+      content: `欢迎${r.roleName}来到${city.cityName}。`,
+      time: '',
+    },
+  ];
+}
+
+export const location: Feature = {
+  name: 'location',
+  http: {
+    rolePageMoveByMap: (req, s) => {
+      const r = role(req);
+      const { from, to } = moveRole(s.game, r, req.data.horizontal, req.data.vertical);
+      if (from !== to) s.onMoved(r, from, to);
+      return locationPage(s.game, r);
+    },
+    querySynthesize: (req, s) => {
+      const r = role(req);
+      return {
+        chatList: chatLines(s, r),
+        mailNum: 2,
+        chatNum: 0,
+        activityList: s.game.world.activities,
+        notice: newestNotice(s),
+        flopRecordList: groundItems(s.game, r),
+        audit: 'false',
+        ifDevil: 20,
+        devilNow: 0,
+        devilTotal: 0,
+      };
+    },
+    queryFlopRecord: (req, s) => groundItems(s.game, role(req)),
+    collectArticle: (req, s) => {
+      pickUp(s.game, role(req), {
+        articleCode: req.data.articleCode,
+        articleDetailCode: req.data.articleDetailCode,
+      });
+      return null;
+    },
+    queryDuplicateByTeam: (req, s) => {
+      const code = req.data.duplicateCode;
+      const city = s.game.world.cities.find((c) => c.cityCode === code && c.mapType === 20);
+      if (!city) throw new Refusal(CODE.notFound, '副本不存在');
+      return {
+        duplicateCode: city.cityCode,
+        duplicateName: city.cityName,
+        teamCode: typeof req.data.teamCode === 'string' ? req.data.teamCode : '',
+        status: 10,
+        monsterTotal: city.sites.reduce((n, site) => n + (site.monsters?.length ?? 0), 0),
+        monsterKilled: 0,
+      };
+    },
+  },
+  socket: {
+    queryPageInfoByRoleCode: ({ role: r }, s) => s.encryptSocket(locationPage(s.game, r)),
+  },
+};
