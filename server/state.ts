@@ -41,6 +41,24 @@ export interface BagItem {
   articleName: string;
   articleType: number;
   articleNum: number;
+  /** Pieces only (see server/items.ts): 10 worn. */
+  ifApparel?: number;
+  /** The accessory seat (1 to 3) of a worn accessory. */
+  seat?: number;
+  /** 10 listed on the market. */
+  ifIssue?: number;
+  /** 10 bound. */
+  ifBinding?: number;
+  intensifyLevel?: number;
+  awakenLevel?: number;
+  awakenName?: string;
+  gems?: InlaidGem[];
+}
+
+/** A gem set into a piece of equipment: its own code and the gem's kind. */
+export interface InlaidGem {
+  gemCode: string;
+  articleCode: string;
 }
 
 export interface FriendRequest {
@@ -60,6 +78,15 @@ export interface RoleRec extends ResidentDef {
   /** Requests other roles made to this role. */
   friendRequests: FriendRequest[];
   resident?: boolean;
+  /** Purses (see server/items.ts): copper coins and gold. */
+  moneyCopper?: number;
+  moneyGold?: number;
+  /** Weight limit beyond the base, from items used. */
+  heavyBonus?: number;
+  /** Collection cards activated, one card kind per activation. */
+  cardBook?: string[];
+  /** Equipment kinds whose collection entry was activated. */
+  equipCards?: string[];
 }
 
 /** An item lying at a site beyond the site's own (a monster's loot, say), until it is picked up or `until`. */
