@@ -46,9 +46,9 @@ describe('the manual clock', () => {
     expect(dts.reduce((a, b) => a + b, 0)).toBeCloseTo(0.1, 6);
   });
 
-  it('fires timers in due order at their own due times, including timers made by timers', () => {
+  it('fires due timers in due order within the frame; timers made by timers run on a later frame', () => {
     const fired: Array<[string, number]> = [];
-    const at = (name: string) => () => fired.push([name, scheduler().now() - DEFAULT_START]);
+    const at = (name: string) => () => fired.push([name, Math.round(scheduler().now() - DEFAULT_START)]);
     const c = attached();
     c.scheduleOnce(at('c300'), 0.3);
     scheduler().setTimeout(() => {
@@ -58,24 +58,73 @@ describe('the manual clock', () => {
     }, 105);
     c.scheduleOnce(at('c100'), 0.1);
     c.schedule(at('every120'), 0.12);
+    c.scheduleOnce(at('c110'), 0.11);
     game.step(400);
+    // frames end at 100, 117, 133, ...; a timer reads the frame's time
     expect(fired).toEqual([
       ['c100', 100],
-      ['p105', 105],
-      ['p105+c1', 106],
-      ['p105+10', 115],
-      ['every120', 120],
-      ['every120', 240],
+      ['p105', 117],
+      ['c110', 117],
+      ['p105+c1', 133],
+      ['every120', 133],
+      ['p105+10', 133],
+      ['every120', 250],
       ['c300', 300],
-      ['every120', 360],
+      ['every120', 367],
     ]);
   });
 
-  it('fires every due timer of one long frame at its own time', () => {
+  it('fires a repeating timer once per interval of one long manual frame', () => {
     const fired: number[] = [];
     scheduler().setInterval(() => fired.push(scheduler().now() - DEFAULT_START), 1000);
     director.tick(DEFAULT_START + 3500);
-    expect(fired).toEqual([1000, 2000, 3000]);
+    expect(fired).toEqual([3500, 3500, 3500]);
+  });
+
+  it('runs a 0 s timer that re-arms itself once a frame', () => {
+    let polls = 0;
+    const c = attached();
+    const poll = (): void => {
+      polls++;
+      if (polls < 1000) c.scheduleOnce(poll, 0);
+    };
+    c.scheduleOnce(poll, 0);
+    game.flush();
+    expect(polls).toBe(1);
+    game.step(100);
+    expect(polls).toBe(7);
+  });
+
+  it('runs the start of what a handler opened before a 0 s timer the handler set', () => {
+    class Dialog extends Component {
+      text = '';
+      override start(): void {
+        this.text = 'empty';
+      }
+    }
+    game.flush();
+    // a tap handler between frames: opens the dialog and schedules its fill
+    const node = new Node('dialog');
+    game.canvas.addChild(node);
+    const dialog = node.addComponent(Dialog);
+    scheduler().setTimeout(() => (dialog.text = 'filled'), 0);
+    game.flush();
+    expect(dialog.text).toBe('filled');
+  });
+
+  it('starts what a timer enabled within the same frame, before updates', () => {
+    const log: string[] = [];
+    class Late extends Component {
+      override start(): void {
+        log.push('start');
+      }
+      override update(): void {
+        log.push('update');
+      }
+    }
+    scheduler().setTimeout(() => attached().node.addComponent(Late), 5);
+    game.flush();
+    expect(log).toEqual(['start', 'update']);
   });
 
   it('keeps firing other timers when one throws', () => {

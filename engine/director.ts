@@ -1,6 +1,7 @@
 /**
- * The director runs the frames and the scenes. One frame: due timers, pending `start`s, `update`
- * and `lateUpdate`, tweens, the frame passes (layout), then the backend draws what changed.
+ * The director runs the frames and the scenes. One frame: pending `start`s, due timers, the
+ * `start`s of what the timers enabled, `update` and `lateUpdate`, tweens, the frame passes
+ * (layout), then the backend draws what changed.
  * Time always comes from the shared scheduler: a real-time one in the browser, a manual one in tests.
  */
 import { backend } from './backend';
@@ -98,6 +99,9 @@ class Director {
     const dt = Math.min(MAX_DT_MS, Math.max(0, now - last)) / 1000;
     this.lastFrame = now;
     this.frames++;
+    // the frame happens at `now`: a page opened by a tap starts before a timer the tap set fills it
+    clock.moveTo(now);
+    runPendingStarts();
     this.fireTimers(now);
     runPendingStarts();
     runUpdates(dt);
@@ -112,15 +116,7 @@ class Director {
 
   /** Fires every timer due by `now`; a timer that throws is logged and the others still run. */
   fireTimers(now: number): void {
-    const clock = scheduler();
-    for (let guard = 0; guard < 10_000; guard++) {
-      try {
-        clock.advanceTo(now);
-        return;
-      } catch (e) {
-        logEngineError('timer failed', e);
-      }
-    }
+    scheduler().advanceTo(now, (e) => logEngineError('timer failed', e));
   }
 
   /** Manual clock: advances `ms` in frames of at most FRAME_MS, firing timers at their own due times. */

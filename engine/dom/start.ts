@@ -1,11 +1,12 @@
 /**
  * Starts the engine in a browser page: the DOM backend in a stage of the design size scaled to the
- * window, a real-time clock (epoch milliseconds) and the requestAnimationFrame loop.
+ * window, a real-time clock (epoch milliseconds from the page's monotonic clock, so a wall clock set
+ * back freezes nothing) and the requestAnimationFrame loop.
  */
 import { installBackend } from '../backend';
 import { director } from '../director';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../scene';
-import { installScheduler, Scheduler } from '../time';
+import { installScheduler, monotonicEpochClock, Scheduler } from '../time';
 import { DEFAULT_FONT, STAGE_CLASS, STYLE_SHEET } from './css';
 import { attachInput, bindEditBoxInput } from './input';
 import { canvasMeasurer } from './measure';
@@ -56,7 +57,8 @@ export function startDomGame(root: HTMLElement, options: DomGameOptions = {}): D
   fit();
   window.addEventListener('resize', fit);
 
-  installScheduler(new Scheduler(Date.now()));
+  const clock = monotonicEpochClock();
+  installScheduler(new Scheduler(clock(), { source: clock }));
   director.resetClock();
   const backend = new DomBackend(stage, canvasMeasurer(fontFamily), bindEditBoxInput);
   installBackend(backend);
@@ -64,11 +66,11 @@ export function startDomGame(root: HTMLElement, options: DomGameOptions = {}): D
 
   let frame = 0;
   const loop = (): void => {
-    director.tick(Date.now());
+    director.tick(clock());
     frame = requestAnimationFrame(loop);
   };
   frame = requestAnimationFrame(loop);
-  const pump = window.setInterval(() => director.fireTimers(Date.now()), BACKGROUND_TIMER_MS);
+  const pump = window.setInterval(() => director.fireTimers(clock()), BACKGROUND_TIMER_MS);
 
   return {
     stage,
