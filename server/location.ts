@@ -3,6 +3,7 @@ import { CODE, Refusal } from './refusal';
 import { rolesInArea } from './roles';
 import type { GameContext } from './context';
 import type { BagItem, RoleRec } from './state';
+import { npcTaskMark } from './tasks';
 import type { FlopDef, MonsterDef, SiteDef } from './world';
 
 export interface LocationPage {
@@ -66,7 +67,7 @@ export function locationPage(ctx: GameContext, role: RoleRec): LocationPage {
     })),
     monsterList: monstersAtSite(ctx, role.areaCode, site.siteCode),
     npcInfoList: (site.npcs ?? []).map((n) => {
-      const task = role.npcTasks[n.npcCode] ?? n.ifExistTask;
+      const task = npcTaskMark(ctx, role, n.npcCode);
       return task === undefined
         ? { npcCode: n.npcCode, npcName: n.npcName }
         : { npcCode: n.npcCode, npcName: n.npcName, ifExistTask: task };

@@ -5,6 +5,7 @@ import { areas } from './areas';
 import { friends } from './friends';
 import { location } from './location';
 import { notices } from './notices';
+import { task } from './task';
 
 export const FEATURES: readonly Feature[] = [
   accounts, // logins and SMS codes
@@ -12,4 +13,5 @@ export const FEATURES: readonly Feature[] = [
   notices, // notices
   location, // location page, moving, summary, ground items
   friends, // other roles' cards, friend requests
+  task, // tasks: catalogue, progress, hand-ins
 ];
