@@ -48,7 +48,8 @@ export async function createPageTest(options: ClientTestOptions = {}): Promise<P
     settle,
     async open(Page, configure, parent) {
       const page = await openPage(Page, parent ?? game.canvas, configure);
-      if (!page) throw new Error(`${Page.prefab_url}: the parent was destroyed before the page opened`);
+      if (!page)
+        throw new Error(`${Page.prefab_url}: already open under that parent, or the parent went away`);
       game.flush();
       return page;
     },

@@ -70,23 +70,25 @@ describe('GlobalSceneManager "error"', () => {
 });
 
 describe('GlobalSceneManager "pushCombatStatus"', () => {
-  it('opens the combat page against the role under its own node, once per push', async () => {
+  it('opens the combat page against the role under its own node, one at a time', async () => {
     combatInBundle = true;
-    Global.Instance.emit('pushCombatStatus', {
-      funName: 'pushCombatStatus',
-      messageCode: 0,
-      messageContent: '{"roleCode":"R-9"}',
-    });
-    Global.Instance.emit('pushCombatStatus', {
-      funName: 'pushCombatStatus',
-      messageCode: 0,
-      messageContent: '{"roleCode":"R-9"}',
-    });
+    const push = (roleCode: string) =>
+      Global.Instance.emit('pushCombatStatus', {
+        funName: 'pushCombatStatus',
+        messageCode: 0,
+        messageContent: JSON.stringify({ roleCode }),
+      });
+    push('R-9');
+    push('R-9');
     await arrive();
-    expect(combatTargets()).toEqual([
-      { enemyCode: 'R-9', enemyType: 10 },
-      { enemyCode: 'R-9', enemyType: 10 },
-    ]);
+    expect(combatTargets()).toEqual([{ enemyCode: 'R-9', enemyType: 10 }]);
+    push('R-10');
+    await arrive();
+    expect(combatTargets()).toEqual([{ enemyCode: 'R-9', enemyType: 10 }]);
+    for (const n of t.game.findAllByName('combat')) n.destroy();
+    push('R-10');
+    await arrive();
+    expect(combatTargets()).toEqual([{ enemyCode: 'R-10', enemyType: 10 }]);
   });
 
   it('logs the refused load while the combat page is not in the bundle', async () => {

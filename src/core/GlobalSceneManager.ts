@@ -55,7 +55,7 @@ export class GlobalSceneManager extends Component {
 
   /** Opens the combat page against the role under this node. */
   jumpCombatPage(roleCode: string): void {
-    openByPath('prefab/combat', this.node, [{ enemyCode: roleCode, enemyType: ENEMY_TYPE_ROLE }]);
+    openByPath('prefab/combat', this.node, { enemyCode: roleCode, enemyType: ENEMY_TYPE_ROLE });
   }
 
   messageToggle(_kind: string, text: string): void {

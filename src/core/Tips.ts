@@ -11,6 +11,7 @@ import { logFailure } from './log';
 
 export class Tips extends UIBase {
   static override prefab_url = 'prefab/tips';
+  static override repeatable = true;
 
   /** The label that shows the text. */
   tips: Label | null = null;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { comp, resources } from '../../engine';
+import { Node, comp, resources } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
 import { Global } from './Global';
 import { UIBase } from './UIBase';
@@ -71,9 +71,21 @@ describe('page base', () => {
     expect(lower.node.children).toHaveLength(0);
   });
 
+  it('CloseAll still closes the page when a "refresh" listener throws, and the failure reaches the caller', async () => {
+    Global.Instance.on('refresh', () => {
+      throw new Error('listener failed');
+    });
+    const top = await t.open(TopPage);
+    expect(() => top.CloseAll()).toThrow('listener failed');
+    expect(top.node.isValid).toBe(false);
+    expect(t.game.canvas.children).toHaveLength(0);
+  });
+
   it("closing a page removes its own listeners only, never another page's under the same name", async () => {
     const first = await t.open(LowerPage);
-    const second = await t.open(LowerPage);
+    const holder = new Node('holder');
+    t.game.canvas.addChild(holder);
+    const second = await t.open(LowerPage, undefined, holder);
     first.Close();
     Global.Instance.emit('refresh');
     expect(second.heard).toEqual(['refresh']);

@@ -14,6 +14,8 @@ import { logError } from './log';
 export abstract class UIBase extends Component {
   /** Path of the page's prefab in the resources bundle. */
   static prefab_url = '';
+  /** Opened anew on every call, even while one is open under the same parent (see openPage). */
+  static repeatable = false;
 
   /** The page's own bus subscriptions, released when it is destroyed. */
   protected readonly _subs = new Subscriptions();
@@ -39,9 +41,13 @@ export abstract class UIBase extends Component {
     node.destroy();
   }
 
+  /** Emits "refresh", then closes; the page closes even when a "refresh" listener throws. */
   CloseAll(): void {
-    Global.Instance.emit('refresh');
-    this.Close();
+    try {
+      Global.Instance.emit('refresh');
+    } finally {
+      this.Close();
+    }
   }
 
   override onDestroy(): void {

@@ -59,7 +59,7 @@ export class GameGG extends Component {
       const code = this.noticeCode ?? '';
       openPageLogged(notice_detail, canvas, (p) => p.init(code));
     } else if (event.target.data === 'activity') {
-      openByPath('prefab/activity', canvas, []);
+      openByPath('prefab/activity', canvas);
     }
   }
 }

@@ -200,7 +200,7 @@ export class MainLayer extends Component {
       const code = this.noticeCode ?? '';
       openPageLogged(notice_detail, this.node, (p) => p.init(code));
     } else if (rowId === '2' || rowId === '3' || rowId === '4') {
-      openByPath('prefab/activity', this.node, []);
+      openByPath('prefab/activity', this.node);
     }
   }
 

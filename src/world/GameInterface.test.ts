@@ -93,7 +93,7 @@ async function push(page: LocationPage): Promise<void> {
   await t.settle();
 }
 
-/** The args each probe page of that name was given by `init`, in order (null: opened without). */
+/** The args each probe page of that name was given by `init`, in order (null: never initialised). */
 function opened(name: string): Array<unknown[] | null> {
   return t.game.canvas.children
     .filter((n) => n.name === name)
@@ -140,10 +140,12 @@ describe('title and wharf', () => {
     t.game.tap('传送');
     t.game.tap('出航');
     await t.settle();
-    expect(opened('transfer')).toEqual([
-      [{ transferType: '10', cityName: '雅典★码头' }],
-      [{ transferType: '20', cityName: '雅典★码头' }],
-    ]);
+    // one transfer page at a time: the second tap does nothing while the first is open
+    expect(opened('transfer')).toEqual([[{ transferType: '10', cityName: '雅典★码头' }]]);
+    t.game.canvas.getChildByName('transfer')!.destroy();
+    t.game.tap('出航');
+    await t.settle();
+    expect(opened('transfer')).toEqual([[{ transferType: '20', cityName: '雅典★码头' }]]);
   });
 });
 
@@ -254,7 +256,7 @@ describe('NPCs and monsters', () => {
     t.game.tap(ballPark);
     t.game.tap(priest);
     await t.settle();
-    expect(opened('ball_park')).toEqual([null]);
+    expect(opened('ball_park')).toEqual([[]]);
     expect(opened('npc')).toEqual([['N1']]);
   });
 
@@ -280,7 +282,7 @@ describe('NPCs and monsters', () => {
 });
 
 describe('in combat (status 40)', () => {
-  it('opens the fight against the enemy from a socket answer without redrawing, once per enemy', async () => {
+  it('opens the fight against the enemy from a socket answer without redrawing, one fight at a time', async () => {
     await enterGame();
     await push(basePage({ status: 40, enemyCode: 'R-FOE', siteName: '别处' }));
     t.game.step(120);
@@ -288,9 +290,11 @@ describe('in combat (status 40)', () => {
     expect(opened('combat')).toEqual([[{ enemyCode: 'R-FOE', enemyType: 10 }]]);
 
     await push(basePage({ status: 40, enemyCode: 'R-FOE' }));
-    expect(opened('combat')).toHaveLength(1);
     await push(basePage({ status: 40, enemyCode: 'R-OTHER' }));
-    expect(opened('combat')).toHaveLength(2);
+    expect(opened('combat')).toHaveLength(1);
+    t.game.canvas.getChildByName('combat')!.destroy();
+    await push(basePage({ status: 40, enemyCode: 'R-OTHER' }));
+    expect(opened('combat')).toEqual([[{ enemyCode: 'R-OTHER', enemyType: 10 }]]);
   });
 
   it('opens the fight from a move reply without redrawing or reading the ground', async () => {

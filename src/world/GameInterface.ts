@@ -269,18 +269,8 @@ export class GameInterface extends Component {
   /** The role is in a fight: the combat page opens against the opponent named by the page. */
   jumpCombat2Page(page: LocationPage): void {
     const enemyCode = page.enemyCode ?? '';
-    // The server repeats the fight state with every location answer; one combat page per enemy.
-    if (this.combatOpenAgainst(enemyCode)) return;
-    openByPath('prefab/combat', this.node, [{ enemyCode, enemyType: ENEMY_TYPE.role }]);
-  }
-
-  private combatOpenAgainst(enemyCode: string): boolean {
-    return this.node.children.some(
-      (child) =>
-        child.name === 'combat' &&
-        child.isValid &&
-        child.components.some((c) => (c as { enemyCode?: unknown }).enemyCode === enemyCode),
-    );
+    // The server repeats the fight state with every location answer; the opener keeps one combat page.
+    openByPath('prefab/combat', this.node, { enemyCode, enemyType: ENEMY_TYPE.role });
   }
 
   /** Moves the role to the site at these coordinates (exit rows and the city map's site rows). */
@@ -547,16 +537,17 @@ export class GameInterface extends Component {
   /** The roles line: the roles-present page with the whole list. */
   jumpRoleInfoList(): void {
     const page = this.lastPage;
-    openByPath('prefab/role_list', this.node, [
-      { roleInfoList: JSON.stringify(listOf(page?.roleInfoList)), status: page?.status },
-    ]);
+    openByPath('prefab/role_list', this.node, {
+      roleInfoList: JSON.stringify(listOf(page?.roleInfoList)),
+      status: page?.status,
+    });
   }
 
   onButtonClickNPC(event: ClickEvent, _data?: string): void {
     const npcCode = event.target.data;
     if (typeof npcCode !== 'string') return;
     if (npcCode === BALL_PARK_NPC) openByPath('prefab/ball_park', this.node);
-    else openByPath('prefab/npc', this.node, [npcCode]);
+    else openByPath('prefab/npc', this.node, npcCode);
   }
 
   /** A monster row: the fight, unless the role is dead. */
@@ -567,13 +558,11 @@ export class GameInterface extends Component {
     }
     const monster = event.target.data as MonsterBrief | null;
     if (!isRecord(monster)) return;
-    openByPath('prefab/combat', this.node, [
-      {
-        enemyCode: monster.monsterCode,
-        enemyDetailCode: monster.monsterDetailCode,
-        enemyType: ENEMY_TYPE.monster,
-      },
-    ]);
+    openByPath('prefab/combat', this.node, {
+      enemyCode: monster.monsterCode,
+      enemyDetailCode: monster.monsterDetailCode,
+      enemyType: ENEMY_TYPE.monster,
+    });
   }
 
   // ---- the function bar ---------------------------------------------------------------------
@@ -586,7 +575,7 @@ export class GameInterface extends Component {
   }
 
   jumpMallPage(): void {
-    openByPath('prefab/mall', this.node, [this.lastPage?.cityCode ?? '']);
+    openByPath('prefab/mall', this.node, this.lastPage?.cityCode ?? '');
   }
 
   jumpFaction(): void {
@@ -598,7 +587,7 @@ export class GameInterface extends Component {
   }
 
   jumpRoleTask(): void {
-    openByPath('prefab/taskLayer', this.node, ['']);
+    openByPath('prefab/taskLayer', this.node, '');
   }
 
   jumpNotice(): void {
@@ -610,11 +599,11 @@ export class GameInterface extends Component {
   }
 
   jumpRolePage(): void {
-    openByPath('prefab/role', this.node, [0]);
+    openByPath('prefab/role', this.node, 0);
   }
 
   jumpArticlePage(): void {
-    openByPath('prefab/articles', this.node, [0]);
+    openByPath('prefab/articles', this.node, 0);
   }
 
   jumpRelationPage(): void {
@@ -626,7 +615,7 @@ export class GameInterface extends Component {
   }
 
   jumpTeamPage(): void {
-    openByPath('prefab/team', this.node, [{ duplicateCode: '' }]);
+    openByPath('prefab/team', this.node, { duplicateCode: '' });
   }
 
   jumpChat(): void {
@@ -648,9 +637,8 @@ export class GameInterface extends Component {
   /** The 活动 button and the feed rows: the notice row opens its notice, the others the activities. */
   jumpActivity(event?: ClickEvent, _data?: string): void {
     const row = event?.target.data as FeedRowData | null | undefined;
-    if (isRecord(row) && row.kind === 'notice')
-      openByPath('prefab/notice_detail', this.node, [row.noticeCode]);
-    else openByPath('prefab/activity', this.node, []);
+    if (isRecord(row) && row.kind === 'notice') openByPath('prefab/notice_detail', this.node, row.noticeCode);
+    else openByPath('prefab/activity', this.node);
   }
 
   jumpDuplicate(): void {
@@ -668,9 +656,10 @@ export class GameInterface extends Component {
   /** 传送 ("10") and 出航 ("20") at the wharf. */
   jumpTransferPage(_event: ClickEvent, transferType: string): void {
     const page = this.lastPage;
-    openByPath('prefab/transfer', this.node, [
-      { transferType, cityName: (page?.cityName ?? '') + (page?.siteName ?? '') },
-    ]);
+    openByPath('prefab/transfer', this.node, {
+      transferType,
+      cityName: (page?.cityName ?? '') + (page?.siteName ?? ''),
+    });
   }
 
   /** 返回游戏首页: closes the socket and goes back to the start scene (its area list). */
