@@ -89,6 +89,8 @@ class FakeManager implements NativeAssetManager {
   checks = 0;
   updates = 0;
   searchPaths = ['A'];
+  uninitialised = false;
+  loaded = true;
 
   constructor(
     readonly compare: VersionCompare,
@@ -97,11 +99,11 @@ class FakeManager implements NativeAssetManager {
   ) {}
 
   isUninitialised(): boolean {
-    return false;
+    return this.uninitialised;
   }
   getLocalManifest() {
     return {
-      isLoaded: () => true,
+      isLoaded: () => this.loaded,
       getVersion: () => this.local,
       getSearchPaths: () => this.searchPaths,
       getPackageUrl: () => 'http://updates.example/pkg',
@@ -270,6 +272,39 @@ describe('the loading scene', () => {
     const manager = await start(['1.2.0', '1.2']);
     manager.answerCheck();
     await t.settle();
+    expect(sceneName()).toBe('start');
+  });
+
+  it.each([
+    [['A'], ['B', 'C'], ['A', 'B', 'C']],
+    [['A'], ['A', 'B'], ['A', 'B']],
+    [
+      ['A', 'B'],
+      ['B', 'A', 'C'],
+      ['A', 'B', 'C'],
+    ],
+  ])('finishing with new paths %j over %j stores %j', async (fresh, current, stored) => {
+    const manager = await start();
+    manager.searchPaths = fresh;
+    host.paths = current;
+    manager.answerCheck();
+    t.game.tap('是');
+    manager.emit(HotEventCode.UPDATE_FINISHED);
+    expect(JSON.parse(t.platform.storage.getItem(SEARCH_PATHS_KEY)!)).toEqual(stored);
+    expect(host.paths).toEqual(stored);
+  });
+
+  it.each([
+    ['the manager stays uninitialised', (m: FakeManager) => (m.uninitialised = true)],
+    ['the local manifest is not loaded', (m: FakeManager) => (m.loaded = false)],
+  ])('goes on to the start scene when %s', async (_what, breakIt) => {
+    host = new FakeHost();
+    HotUpdateScene.updater = new HotUpdater(() => host);
+    await t.loadScene('loading');
+    breakIt(host.manager!);
+    t.game.step(1100);
+    await t.settle();
+    expect(host.manager!.checks).toBe(0);
     expect(sceneName()).toBe('start');
   });
 

@@ -225,24 +225,26 @@ export class HotUpdater {
     return undefined;
   }
 
-  checkUpdate(): void {
+  /** Starts the check; false when it cannot start (no manager, uninitialised, no local manifest). */
+  checkUpdate(): boolean {
     const manager = this.manager;
     if (!manager) {
       log('请先初始化');
-      return;
+      return false;
     }
     if (manager.isUninitialised()) {
       logError('未初始化');
-      return;
+      return false;
     }
     const local = manager.getLocalManifest();
     if (!local || !local.isLoaded()) {
       log('加载本地 manifest 失败 ...');
-      return;
+      return false;
     }
     manager.setEventCallback(this.onEvent);
     this.state = HotUpdateState.Check;
     manager.checkUpdate();
+    return true;
   }
 
   hotUpdate(): void {
@@ -298,7 +300,8 @@ export class HotUpdater {
     manager.setEventCallback(null);
     const fresh = manager.getLocalManifest()?.getSearchPaths() ?? [];
     log('[HotUpdate] 搜索路径: ', JSON.stringify(fresh));
-    const paths = [...fresh, ...host.getSearchPaths()];
+    // new ones first, each once: the list does not grow with every update
+    const paths = [...new Set([...fresh, ...host.getSearchPaths()])];
     platform().storage.setItem(SEARCH_PATHS_KEY, JSON.stringify(paths));
     host.setSearchPaths(paths);
     this.options?.OnUpdateSucceed?.(event);

@@ -63,13 +63,15 @@ export class HotUpdateScene extends Component {
     if (this.updater.init(this.manifest, options) === NOT_INITIALISED) this.enterGame();
   }
 
-  /** The 检查更新 button, and the check 1 s after the scene loads on a native platform. */
+  /**
+   * The 检查更新 button, and the check 1 s after the scene loads on a native platform. When the
+   * check cannot start (no local manifest, the manager uninitialised) the game is entered rather
+   * than leaving the player on "正在获取版本...".
+   */
   onBtnClickCheckUpdate(): void {
-    if (this.updater.isNative()) {
-      if (!this.manifest) return;
+    if (this.updater.isNative() && this.manifest) {
       this.setTips('正在获取版本...');
-      this.updater.checkUpdate();
-      return;
+      if (this.updater.checkUpdate()) return;
     }
     this.enterGame();
   }
