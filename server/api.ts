@@ -59,7 +59,9 @@ function readData(entry: ApiEntry, body: string, cipher: PayloadCipher): Record<
     // Some senders put the cipher text in the body as it is, without the quotes.
     parsed = entry.encrypted ? body.trim() : undefined;
   }
-  if (entry.encrypted && typeof parsed === 'string') {
+  if (entry.encrypted) {
+    // An encrypted entry takes only its cipher text: plain data is turned down, not read.
+    if (typeof parsed !== 'string') throw new Refusal(CODE.badRequest, '请求数据未加密');
     try {
       parsed = cipher.decrypt(parsed);
     } catch {
@@ -122,6 +124,12 @@ export async function handleApi(req: RawApiRequest, deps: ApiDeps): Promise<RawR
       deps.log(`[http] ${name} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
       result = { code: 500, msg: '服务器内部错误', data: null };
     }
+  }
+  // The reply acknowledges the change: it goes out once the change is on disk.
+  try {
+    await deps.services.game.store.durable();
+  } catch {
+    result = { code: 500, msg: '服务器内部错误', data: null };
   }
   deps.log(`[http] ${name} -> ${result.code}${result.code === 0 ? '' : ` ${result.msg}`}`);
   const body = entry.encrypted ? JSON.stringify(deps.httpCipher.encrypt(result)) : JSON.stringify(result);

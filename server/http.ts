@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { handleApi, type ApiDeps } from './api';
 import { picture } from './images';
 import { staticFile } from './staticFiles';
-import { handleControl, isLoopback, type TestControls } from './testControls';
+import { controlRequestRefused, handleControl, isLoopback, type TestControls } from './testControls';
 
 export const API_BASE = '/app-api';
 const IMAGE_BASE = '/_img/qlwx/';
@@ -29,22 +29,40 @@ export interface HttpDeps {
 
 class BodyTooLarge extends Error {}
 
+/** The body as text; rejects with BodyTooLarge past MAX_BODY (announced or sent), without closing the connection. */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer): void => {
       size += chunk.length;
       if (size > MAX_BODY) {
+        req.off('data', onData);
+        req.pause();
+        chunks.length = 0;
         reject(new BodyTooLarge());
-        req.destroy();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** Answers 413 and closes the connection once the answer is out (the rest of the body is not read). */
+function tooLarge(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(413, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    Connection: 'close',
+    'Access-Control-Allow-Origin': '*',
+  });
+  res.end('Payload Too Large', () => req.socket.destroySoon());
 }
 
 function reply(
@@ -71,6 +89,11 @@ async function route(req: IncomingMessage, res: ServerResponse, deps: HttpDeps):
     // No CORS here: a web page must not be able to read these.
     if (!deps.controls || !isLoopback(req))
       return reply(res, 404, 'text/plain; charset=utf-8', 'Not Found', false);
+    const refused = controlRequestRefused(req);
+    if (refused) {
+      deps.api.log(`[test] control refused: ${refused}`);
+      return reply(res, 403, 'application/json; charset=utf-8', JSON.stringify({ error: refused }), false);
+    }
     const c = handleControl(deps.controls, method, url, method === 'POST' ? await readBody(req) : '');
     return reply(res, c.status, 'application/json; charset=utf-8', JSON.stringify(c.body), false);
   }
@@ -112,7 +135,7 @@ export function httpHandler(deps: HttpDeps): (req: IncomingMessage, res: ServerR
   return (req, res) => {
     route(req, res, deps).catch((e: unknown) => {
       if (res.headersSent) return res.destroy();
-      if (e instanceof BodyTooLarge) return reply(res, 413, 'text/plain; charset=utf-8', 'Payload Too Large');
+      if (e instanceof BodyTooLarge) return tooLarge(req, res);
       deps.api.log(`[http] request failed: ${e instanceof Error ? e.message : String(e)}`);
       reply(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
     });

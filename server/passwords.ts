@@ -1,5 +1,5 @@
 /** Salted scrypt password hashes, compared in constant time. */
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 export interface PasswordHash {
   salt: string;
@@ -12,8 +12,11 @@ export function hashPassword(password: string, salt: Buffer = randomBytes(16)): 
   return { salt: salt.toString('base64'), hash: scryptSync(password, salt, KEY_LEN).toString('base64') };
 }
 
-export function verifyPassword(password: string, stored: PasswordHash): boolean {
+/** Compares off the main thread (the asynchronous scrypt runs in the thread pool). */
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const expected = Buffer.from(stored.hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(stored.salt, 'base64'), KEY_LEN);
+  const actual = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, Buffer.from(stored.salt, 'base64'), KEY_LEN, (e, key) => (e ? reject(e) : resolve(key))),
+  );
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }

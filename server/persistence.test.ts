@@ -36,6 +36,11 @@ describe('state across a restart', () => {
     await first.call('rolePageMoveByMap', { roleCode: p.roleCode, horizontal: 0, vertical: 1 }, opts);
     await first.stop(false);
     expect(readdirSync(dataDir).filter((f) => f.includes('tmp'))).toEqual([]);
+    type Saved = { roles: Record<string, { bag: { articleCode: string }[] }> };
+    const bagOf = (): { articleCode: string }[] =>
+      (JSON.parse(readFileSync(join(dataDir, 'state.json'), 'utf8')) as Saved).roles[p.roleCode].bag;
+    const bagBefore = bagOf();
+    expect(bagBefore.map((b) => b.articleCode)).toContain('PA400001');
 
     const second = await TestServer.start({ dataDir, settings, clock });
     // The old token still opens the session and the socket.
@@ -53,18 +58,7 @@ describe('state across a restart', () => {
     expect(again.msg).toBe('物品已被拾取');
     await second.stop(false);
 
-    const state = JSON.parse(readFileSync(join(dataDir, 'state.json'), 'utf8')) as {
-      roles: Record<string, { bag: unknown[] }>;
-    };
-    expect(state.roles[p.roleCode].bag).toEqual([
-      {
-        articleCode: 'PA400001',
-        articleDetailCode: '',
-        articleName: '新手礼包',
-        articleType: 40,
-        articleNum: 1,
-      },
-    ]);
+    expect(bagOf()).toEqual(bagBefore);
   });
 
   it('refuses to start on a data file that does not parse instead of replacing it', () => {

@@ -84,9 +84,7 @@ describe('socket', () => {
   it('pushes raw frames to a role and drops its connections through the test controls', async () => {
     const s = await ts.connect(AREA, a);
     const post = (path: string, body: unknown) =>
-      fetch(`${ts.origin}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) }).then(
-        (r) => r.json() as Promise<Record<string, number>>,
-      );
+      ts.control(path, body).then((r) => r.json() as Promise<Record<string, number>>);
     expect(
       await post('push', {
         roleCode: a.roleCode,
@@ -102,7 +100,7 @@ describe('socket', () => {
 
   it('serves the SMS code through the controls, and no CORS header on them', async () => {
     await ts.call('sendCode', { memberNum: '13500000009' });
-    const res = await fetch(`${ts.origin}/__test/sms?phone=13500000009`);
+    const res = await ts.control('sms?phone=13500000009');
     expect(await res.json()).toEqual({ code: ts.server.controls.lastSmsCode('13500000009') });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
@@ -112,7 +110,7 @@ describe('test controls switched off', () => {
   it('hides them', async () => {
     const ts = await TestServer.start({ testControls: false });
     try {
-      expect((await fetch(`${ts.origin}/__test/sms?phone=13500000009`)).status).toBe(404);
+      expect((await ts.control('sms?phone=13500000009')).status).toBe(404);
     } finally {
       await ts.stop();
     }

@@ -132,9 +132,17 @@ export class SocketHub {
       }
       const { role, content } = this.checkedRole(conn, req);
       const value: unknown = await op({ type: req.type, funName, role, content }, this.o.services);
+      // The answer acknowledges the change: it goes out once the change is on disk.
+      await this.o.game.store.durable();
       return { funName, messageCode: 0, messageContent: value ?? '' };
     } catch (e) {
-      if (e instanceof Refusal) return { funName, messageCode: e.code, messageContent: e.message };
+      if (e instanceof Refusal) {
+        const written = await this.o.game.store.durable().then(
+          () => true,
+          () => false,
+        );
+        if (written) return { funName, messageCode: e.code, messageContent: e.message };
+      }
       this.o.log(`[ws] ${funName} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
       return { funName, messageCode: 500, messageContent: '服务器内部错误' };
     }

@@ -1,11 +1,11 @@
 /**
  * The server's mutable state (members, sessions, SMS codes, roles with their places and bags,
- * ground items taken, friend requests) and its data file. The file is replaced atomically (written
- * to a temporary file, then renamed) a short while after each change, and at once on `flush`.
+ * ground items taken, friend requests) and its data file, replaced atomically after each batch of
+ * changes.
  */
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { rename, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdir, open, rename } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ResidentDef } from './world';
 
@@ -26,12 +26,10 @@ export interface SessionRec {
   createdAt: number;
 }
 
-/** Keyed by phone number; the code is kept only as a hash. */
+/** Keyed by phone number; the code is kept only as a hash, "" once spent. Valid from `sentAt` for the code's lifetime. */
 export interface SmsRec {
   codeHash: string;
   sentAt: number;
-  expiresAt: number;
-  spent: boolean;
   failures: number;
 }
 
@@ -145,61 +143,138 @@ function parseState(text: string, file: string): StateData {
 
 export interface StoreOptions {
   file: string;
-  /** Delay between a change and the write. */
+  /** How long changes gather into one write after the first of them (0: the next turn of the event loop). */
   debounceMs?: number;
   log?: (line: string) => void;
 }
 
+/** A temporary file of a write that a crash interrupted: "<name>.<pid>.tmp.json" beside the data file. */
+function isLeftover(name: string, base: string): boolean {
+  return name.startsWith(`${base}.`) && /^\.\d+\.tmp\.json$/.test(name.slice(base.length));
+}
+
+/**
+ * The state and its data file. Changes are written in batches: all changes made while a write is
+ * under way go into the next one. Each write goes to a temporary file that is synced, then renamed
+ * over the data file, and the folder is synced, so the file on disk is always a whole state and a
+ * change counts as durable once its batch's rename is on disk. `durable()` tells a request when
+ * its reply may go out.
+ */
 export class StateStore {
   readonly data: StateData;
   private readonly file: string;
+  private readonly base: string;
   private readonly debounceMs: number;
   private readonly log: (line: string) => void;
+  /** Counts changes; `written` is the count that the file on disk holds. */
+  private version = 0;
+  private written = 0;
   private timer: NodeJS.Timeout | undefined;
-  private writing: Promise<void> = Promise.resolve();
-  private dirty = false;
+  private writing: Promise<void> | undefined;
+  private waiters: { version: number; resolve: () => void; reject: (e: Error) => void }[] = [];
 
   constructor(options: StoreOptions) {
     this.file = options.file;
-    this.debounceMs = options.debounceMs ?? 200;
+    this.base = basename(this.file).replace(/\.json$/, '');
+    this.debounceMs = options.debounceMs ?? 0;
     this.log = options.log ?? (() => undefined);
+    this.removeLeftovers();
     // A data file that does not parse stops the start rather than being silently replaced.
     this.data = existsSync(this.file) ? parseState(readFileSync(this.file, 'utf8'), this.file) : emptyState();
   }
 
-  /** Marks the state changed; the file is written after the debounce delay. */
+  /** Marks the state changed; a write follows shortly. */
   changed(): void {
-    this.dirty = true;
-    if (this.timer) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this.flush();
-    }, this.debounceMs);
+    this.version += 1;
+    this.schedule();
   }
 
-  /** Writes pending changes now; resolves when the file is in place. */
+  /** Resolves when every change made so far is on disk; rejects when the write that held them failed. */
+  durable(): Promise<void> {
+    if (this.written >= this.version) return Promise.resolve();
+    const version = this.version;
+    return new Promise((resolve, reject) => {
+      this.waiters.push({ version, resolve, reject });
+      this.schedule();
+    });
+  }
+
+  /** Writes pending changes now; resolves when they are on disk (a failed write is logged). */
   flush(): Promise<void> {
     if (this.timer) {
       clearTimeout(this.timer);
       this.timer = undefined;
+      this.startWrite();
     }
-    if (!this.dirty) return this.writing;
-    this.dirty = false;
+    return this.durable().catch(() => undefined);
+  }
+
+  private schedule(): void {
+    if (this.timer || this.writing) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.startWrite();
+    }, this.debounceMs);
+  }
+
+  private startWrite(): void {
+    if (this.writing || this.written >= this.version) return;
+    const version = this.version;
     const text = JSON.stringify(this.data);
-    this.writing = this.writing
-      .then(() => this.write(text))
-      .catch((e: unknown) => {
-        this.dirty = true;
-        this.log(`[state] write failed: ${e instanceof Error ? e.message : String(e)}`);
-      });
-    return this.writing;
+    this.writing = this.write(text).then(
+      () => {
+        this.written = version;
+        this.settle(version);
+      },
+      (e: unknown) => {
+        const error = e instanceof Error ? e : new Error(String(e));
+        this.log(`[state] write failed: ${error.message}`);
+        const failed = this.waiters.filter((w) => w.version <= version);
+        this.waiters = this.waiters.filter((w) => w.version > version);
+        for (const w of failed) w.reject(error);
+      },
+    );
+    void this.writing.finally(() => {
+      this.writing = undefined;
+      // Changes made during this write go into the next one.
+      if (this.written < this.version) this.schedule();
+    });
+  }
+
+  private settle(version: number): void {
+    const done = this.waiters.filter((w) => w.version <= version);
+    this.waiters = this.waiters.filter((w) => w.version > version);
+    for (const w of done) w.resolve();
   }
 
   private async write(text: string): Promise<void> {
-    mkdirSync(dirname(this.file), { recursive: true });
+    const dir = dirname(this.file);
+    await mkdir(dir, { recursive: true });
     // Same folder (so the rename is atomic) and a name the data folder's ignore rule covers.
-    const tmp = `${this.file.replace(/\.json$/, '')}.${process.pid}.tmp.json`;
-    await writeFile(tmp, text, { mode: 0o600 });
+    const tmp = join(dir, `${this.base}.${process.pid}.tmp.json`);
+    const fh = await open(tmp, 'w', 0o600);
+    try {
+      await fh.writeFile(text);
+      await fh.sync();
+    } finally {
+      await fh.close();
+    }
     await rename(tmp, this.file);
+    const dh = await open(dir, 'r');
+    try {
+      await dh.sync();
+    } finally {
+      await dh.close();
+    }
+  }
+
+  private removeLeftovers(): void {
+    const dir = dirname(this.file);
+    if (!existsSync(dir)) return;
+    for (const name of readdirSync(dir)) {
+      if (!isLeftover(name, this.base)) continue;
+      rmSync(join(dir, name), { force: true });
+      this.log(`[state] removed ${name}, left by an interrupted write`);
+    }
   }
 }

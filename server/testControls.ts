@@ -18,6 +18,8 @@ export interface TestControls {
   framesFrom(roleCode: string): SocketRequest[];
   /** Writes the data file now. */
   flush(): Promise<void>;
+  /** How many password failure counters the server keeps. */
+  failureCounters(): number;
 }
 
 export function createTestControls(accounts: Accounts, hub: SocketHub, store: StateStore): TestControls {
@@ -27,12 +29,41 @@ export function createTestControls(accounts: Accounts, hub: SocketHub, store: St
     dropConnections: (roleCode) => hub.drop(roleCode),
     framesFrom: (roleCode) => hub.framesOf(roleCode),
     flush: () => store.flush(),
+    failureCounters: () => accounts.failureCounters,
   };
 }
 
 export function isLoopback(req: IncomingMessage): boolean {
   const a = req.socket.remoteAddress ?? '';
   return a === '::1' || a.startsWith('127.') || a.startsWith('::ffff:127.');
+}
+
+/** The header a test sends with every control request; a form post or a plain link cannot set it. */
+export const CONTROL_HEADER = 'x-test-control';
+
+function loopbackHost(host: string, port: number): boolean {
+  const names = ['127.0.0.1', 'localhost', '[::1]'];
+  return names.some((n) => host.toLowerCase() === `${n}:${port}`);
+}
+
+/**
+ * Why a control request is turned down, or undefined when it may go on: it must come from a
+ * loopback peer, name a loopback host with this server's port (a rebound DNS name does not), carry
+ * no foreign Origin, carry the control header, and post JSON.
+ */
+export function controlRequestRefused(req: IncomingMessage): string | undefined {
+  if (!isLoopback(req)) return 'not a loopback peer';
+  const port = req.socket.localPort ?? 0;
+  const host = req.headers.host ?? '';
+  if (!loopbackHost(host, port)) return 'host not loopback';
+  const origin = req.headers.origin;
+  if (origin !== undefined && !(origin.startsWith('http://') && loopbackHost(origin.slice(7), port))) {
+    return 'foreign origin';
+  }
+  if (req.headers[CONTROL_HEADER] !== '1') return `${CONTROL_HEADER} header missing`;
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (req.method === 'POST' && type !== 'application/json') return 'body is not application/json';
+  return undefined;
 }
 
 export interface ControlReply {

@@ -3,13 +3,17 @@
  * clock, and a client that speaks the wire format with its own cipher (the client's AES, not the
  * server's), so that a test exercises both ends of each payload.
  */
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
 import { testSettings, type Settings } from '../config/settings';
 import { apiEntry, type ApiName } from '../src/core/apiEntries';
 import { decryptPayload, encryptPayload } from '../src/core/aes';
+import type { ChildOptions, ChildPorts } from './child';
 import { startGameServer, type GameServer } from './gameServer';
 
 export interface ApiResult<T = unknown> {
@@ -38,6 +42,45 @@ export interface CallOptions {
   area?: string;
   /** Extra or replacing headers. */
   headers?: Record<string, string>;
+}
+
+/** The headers the client sends, with filler credentials when there is no login. */
+export function requestHeaders(o: CallOptions = {}): Record<string, string> {
+  const h: Record<string, string> = {
+    'Content-Type': 'application/json;charset=UTF-8',
+    qlwxToken: o.login?.token ?? 'abcdefghijkl',
+    tokenCode: o.login?.memberCode ?? 'abcdefghijk',
+    'X-Device-Id': '',
+  };
+  if (o.area) h['X-Request-Id'] = o.area;
+  return { ...h, ...o.headers };
+}
+
+/** Calls an entry of the server at `origin` as the client does: encrypting and decrypting where the entry says so. */
+export async function callAt<T = unknown>(
+  origin: string,
+  httpKey: string,
+  name: ApiName,
+  data?: unknown,
+  o: CallOptions = {},
+): Promise<ApiResult<T>> {
+  const entry = apiEntry(name);
+  const headers = requestHeaders(o);
+  if (entry.encrypted) headers['X-Api-Encrypt'] = 'true';
+  let path = entry.path;
+  let body: string | undefined;
+  if (entry.pathParam) path += encodeURIComponent(String(data));
+  else if (entry.method === 'POST') {
+    body = JSON.stringify(entry.encrypted ? clientEncrypt(httpKey, data ?? {}) : (data ?? {}));
+  }
+  const res = await fetch(`${origin}/app-api${path}`, { method: entry.method, headers, body });
+  if (res.status !== 200) throw new Error(`${name}: HTTP ${res.status}`);
+  const parsed = (await res.json()) as unknown;
+  if (entry.encrypted) {
+    if (typeof parsed !== 'string') throw new Error(`${name}: encrypted reply is not a text`);
+    return clientDecrypt(httpKey, parsed) as ApiResult<T>;
+  }
+  return parsed as ApiResult<T>;
 }
 
 export class ManualClock {
@@ -86,37 +129,20 @@ export class TestServer {
   }
 
   headers(o: CallOptions = {}): Record<string, string> {
-    const h: Record<string, string> = {
-      'Content-Type': 'application/json;charset=UTF-8',
-      qlwxToken: o.login?.token ?? 'abcdefghijkl',
-      tokenCode: o.login?.memberCode ?? 'abcdefghijk',
-      'X-Device-Id': '',
-    };
-    if (o.area) h['X-Request-Id'] = o.area;
-    return { ...h, ...o.headers };
+    return requestHeaders(o);
   }
 
   /** Calls an entry as the client does: encrypting and decrypting where the entry says so. */
-  async call<T = unknown>(name: ApiName, data?: unknown, o: CallOptions = {}): Promise<ApiResult<T>> {
-    const entry = apiEntry(name);
-    const headers = this.headers(o);
-    if (entry.encrypted) headers['X-Api-Encrypt'] = 'true';
-    let path = entry.path;
-    let body: string | undefined;
-    if (entry.pathParam) path += encodeURIComponent(String(data));
-    else if (entry.method === 'POST') {
-      body = JSON.stringify(
-        entry.encrypted ? clientEncrypt(this.settings.httpKey, data ?? {}) : (data ?? {}),
-      );
-    }
-    const res = await fetch(`${this.origin}/app-api${path}`, { method: entry.method, headers, body });
-    if (res.status !== 200) throw new Error(`${name}: HTTP ${res.status}`);
-    const parsed = (await res.json()) as unknown;
-    if (entry.encrypted) {
-      if (typeof parsed !== 'string') throw new Error(`${name}: encrypted reply is not a text`);
-      return clientDecrypt(this.settings.httpKey, parsed) as ApiResult<T>;
-    }
-    return parsed as ApiResult<T>;
+  call<T = unknown>(name: ApiName, data?: unknown, o: CallOptions = {}): Promise<ApiResult<T>> {
+    return callAt<T>(this.origin, this.settings.httpKey, name, data, o);
+  }
+
+  /** A test-control request as a test sends it: the control header, and JSON when there is a body. */
+  control(path: string, body?: unknown): Promise<Response> {
+    const headers: Record<string, string> = { 'X-Test-Control': '1' };
+    if (body === undefined) return fetch(`${this.origin}/__test/${path}`, { headers });
+    headers['Content-Type'] = 'application/json';
+    return fetch(`${this.origin}/__test/${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
   }
 
   async devLogin(): Promise<Login> {
@@ -252,4 +278,76 @@ export interface LocationView {
   roleInfoList: { roleCode: string; roleName: string }[];
   monsterList: { monsterCode: string; monsterDetailCode: string; monsterName: string }[];
   npcInfoList: { npcCode: string; npcName: string; ifExistTask?: number }[];
+}
+
+/** A stand-in started in a child process (see server/child.ts). */
+export interface ChildServer extends ChildPorts {
+  proc: ChildProcess;
+  origin: string;
+  /** Resolves when the process has ended. */
+  exited: Promise<void>;
+}
+
+export function startChildServer(o: ChildOptions): Promise<ChildServer> {
+  const proc = spawn(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(new URL('./child.ts', import.meta.url))],
+    {
+      env: { ...process.env, QL_CHILD: JSON.stringify(o) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const exited = new Promise<void>((resolve) => proc.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => {
+      proc.kill('SIGKILL');
+      reject(new Error('child server did not start'));
+    }, 20_000);
+    proc.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+      const nl = out.indexOf('\n');
+      if (nl < 0) return;
+      clearTimeout(timer);
+      const ports = JSON.parse(out.slice(0, nl)) as ChildPorts;
+      resolve({ ...ports, proc, exited, origin: `http://127.0.0.1:${ports.httpPort}` });
+    });
+    proc.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`child server ended with ${code}`));
+    });
+  });
+}
+
+export interface RawResponse {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** One HTTP request with exactly these headers (Host and Origin included), as a browser or a tool could send it. */
+export function rawRequest(
+  port: number,
+  o: { method?: string; path: string; headers?: Record<string, string>; body?: string | Buffer },
+): Promise<RawResponse> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, path: o.path, method: o.method ?? 'GET', headers: o.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        res.on('error', reject);
+      },
+    );
+    // A server that answers before the whole body is sent may close while it is still being written.
+    req.on('error', reject);
+    req.end(o.body);
+  });
 }
