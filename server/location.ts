@@ -42,7 +42,7 @@ export function locationPage(ctx: GameContext, role: RoleRec): LocationPage {
   const city = ctx.world.cityOf(site.siteCode);
   return {
     status: role.status,
-    enemyCode: '',
+    enemyCode: role.fight?.enemyCode ?? '',
     cityCode: city.cityCode,
     cityName: city.cityName,
     siteName: site.siteName,

@@ -2,6 +2,7 @@
 import type { Feature } from '../feature';
 import { accounts } from './accounts';
 import { areas } from './areas';
+import { combat } from './combat';
 import { friends } from './friends';
 import { location } from './location';
 import { notices } from './notices';
@@ -14,4 +15,5 @@ export const FEATURES: readonly Feature[] = [
   location, // location page, moving, summary, ground items
   friends, // other roles' cards, friend requests
   task, // tasks: catalogue, progress, hand-ins
+  combat, // fights, their ends, medicine seats, the monster card
 ];

@@ -2,6 +2,7 @@
 import { role, type Feature, type Services } from '../feature';
 import { groundItems, locationPage, moveRole, pickUp } from '../location';
 import { CODE, Refusal } from '../refusal';
+import { recordCollect } from '../tasks';
 import type { RoleRec } from '../state';
 import { newestNotice } from './notices';
 
@@ -47,11 +48,13 @@ export const location: Feature = {
     },
     queryFlopRecord: (req, s) => groundItems(s.game, role(req)),
     collectArticle: (req, s) => {
-      pickUp(s.game, role(req), {
+      const r = role(req);
+      const item = pickUp(s.game, r, {
         articleCode: req.data.articleCode,
         articleDetailCode: req.data.articleDetailCode,
       });
-      return null;
+      // a task's material answers that task's progress
+      return recordCollect(s.game, r, item.articleCode, item.articleNum) ?? null;
     },
     queryDuplicateByTeam: (req, s) => {
       const code = req.data.duplicateCode;
