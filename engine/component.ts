@@ -8,6 +8,7 @@ import { forgetComponent, syncComponent } from './lifecycle';
 import { logEngineError } from './log';
 import type { Node } from './node';
 import { scheduler, type TimerHandle } from './time';
+import type { TapRole } from './ui/tap';
 
 /** A concrete component class (what `addComponent` and prefabs create). */
 export type ComponentCtor<T extends Component = Component> = new () => T;
@@ -42,6 +43,8 @@ export class Component {
   _onNodeResized?(): void;
   /** @internal a child of the node was added, removed, resized or (de)activated */
   _onChildrenChanged?(): void;
+  /** @internal how the component answers a pointer on its node (see ui/tap.ts); none lets it through */
+  _tapRole?(): TapRole | null;
 
   get enabled(): boolean {
     return this._enabled;

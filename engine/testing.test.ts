@@ -3,9 +3,12 @@ import { Component } from './component';
 import { Node } from './node';
 import { createHeadlessGame, DEFAULT_START, type HeadlessGame } from './testing';
 import { scheduler } from './time';
+import { BlockInputEvents } from './ui/block-input';
 import { Button } from './ui/button';
 import { Label } from './ui/label';
+import { Layout } from './ui/layout';
 import { RichText } from './ui/richtext';
+import { ScrollView } from './ui/scrollview';
 
 let game: HeadlessGame;
 beforeEach(() => {
@@ -96,6 +99,68 @@ describe('tap', () => {
   ])('throws for %s', (_what, make: () => string | Node, message) => {
     const target = make();
     expect(() => game.tap(target)).toThrow(message);
+  });
+});
+
+describe('tap on a covered node', () => {
+  /** A page of the design size holding a 200 x 80 "buy" button at its centre that counts taps. */
+  function page(name: string): { node: Node; taps: () => number } {
+    const node = add(game.canvas, name);
+    node.setSize(720, 1560);
+    const buy = add(node, 'buy');
+    buy.setSize(200, 80);
+    let taps = 0;
+    buy.addComponent(Button).addClickHandler(() => taps++);
+    return { node, taps: () => taps };
+  }
+  const blocked = /covered by "cover", which blocks the tap/;
+
+  it.each<[string, (cover: Node, under: Node) => void, RegExp | null]>([
+    ['a later page with a blocker', (c) => c.addComponent(BlockInputEvents), blocked],
+    ['a later page whose button lies over it', (c) => add(c, 'other').setSize(300, 300), null],
+    ['a later page with a scroll view there', (c) => c.addComponent(ScrollView), /which takes the pointer/],
+    ['a later page of labels only', (c) => add(c, 'text').addComponent(Label), null],
+    ['a later page with its blocker off', (c) => (c.addComponent(BlockInputEvents).enabled = false), null],
+    ['a hidden page with a blocker', (c) => (c.addComponent(BlockInputEvents), (c.active = false)), null],
+    ['a blocker beside the button', (c) => (c.addComponent(BlockInputEvents), (c.x = 500)), null],
+    [
+      'a blocker page above a zIndex 5 child of the page below',
+      (c, under) => (c.addComponent(BlockInputEvents), (under.getChildByName('buy')!.zIndex = 5)),
+      blocked,
+    ],
+    ['a blocker page sent below by zIndex', (c) => (c.addComponent(BlockInputEvents), (c.zIndex = -1)), null],
+  ])('%s', (_what, setUp, expected) => {
+    const under = page('under');
+    const cover = add(game.canvas, 'cover');
+    cover.setSize(720, 1560);
+    setUp(cover, under.node);
+    const other = cover.getChildByName('other');
+    other?.addComponent(Button);
+    const target = under.node.getChildByName('buy')!;
+    if (other) expect(() => game.tap(target)).toThrow(/covered by "other"; the tap goes to "other"/);
+    else if (expected) expect(() => game.tap(target)).toThrow(expected);
+    else game.tap(target);
+    expect(under.taps()).toBe(expected || other ? 0 : 1);
+  });
+
+  it('taps the controls of the covering page, and rows where the coming frame lays them out', () => {
+    const dialog = page('dialog');
+    dialog.node.addComponent(BlockInputEvents);
+    game.tap(dialog.node.getChildByName('buy')!);
+    expect(dialog.taps()).toBe(1);
+
+    const list = add(dialog.node, 'list');
+    list.setSize(400, 600);
+    list.addComponent(Layout);
+    const tapped: number[] = [];
+    const rows = [0, 1, 2].map((i) => {
+      const row = add(list, 'row');
+      row.setSize(400, 100);
+      row.addComponent(Button).addClickHandler(() => tapped.push(i));
+      return row;
+    });
+    game.tap(rows[1]); // built by a handler, no frame yet
+    expect(tapped).toEqual([1]);
   });
 });
 

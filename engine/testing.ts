@@ -5,15 +5,16 @@
 import { installBackend } from './backend';
 import { director, FRAME_MS } from './director';
 import { HeadlessBackend } from './headless';
+import { runFramePasses } from './lifecycle';
 import { setEngineLogger } from './log';
 import type { Node } from './node';
 import { installScheduler, Scheduler, scheduler } from './time';
 import { stopAllTweens } from './tween';
-import { Button } from './ui/button';
+import { Control } from './ui/control';
 import { EditBox } from './ui/editbox';
 import { Label } from './ui/label';
 import { RichText } from './ui/richtext';
-import { Toggle } from './ui/toggle';
+import { centreOf, decideTap, tapRoleOf, topmostAt } from './ui/tap';
 
 export type Target = string | Node;
 
@@ -37,7 +38,11 @@ export interface HeadlessGame {
   findByName(name: string, root?: Node): Node | null;
   /** Every node of that name active in hierarchy, depth-first (or every one, with includeInactive). */
   findAllByName(name: string, root?: Node, options?: { includeInactive?: boolean }): Node[];
-  /** Taps a Button, Toggle or clickable RichText; throws when that is impossible for a player. */
+  /**
+   * Taps a Button, Toggle or clickable RichText at the centre of its box, by the same rule as the
+   * DOM backend: throws when a player could not, because the control is hidden, off, or covered
+   * there by another node (a blocker, a later page, a higher zIndex) that would take the tap.
+   */
   tap(target: Target): void;
   /** Types `text` into an EditBox: text-changed, then editing-ended. */
   typeInto(target: Target, text: string): void;
@@ -117,20 +122,28 @@ export function createHeadlessGame(options: { start?: number } = {}): HeadlessGa
       const node = resolve(target, 'tap');
       const label = `tap("${node.name}")`;
       if (!node.activeInHierarchy) throw new Error(`${label}: the node is not active in hierarchy`);
-      const control = node.getComponent(Button) ?? node.getComponent(Toggle);
-      if (control) {
-        if (!control.enabled) throw new Error(`${label}: the ${control.constructor.name} is disabled`);
-        if (!control.interactable)
-          throw new Error(`${label}: the ${control.constructor.name} is not interactable`);
-        control.click();
+      const own = tapRoleOf(node);
+      if (!own || own.role !== 'tap') {
+        const control = node.getComponent(Control);
+        if (control && !control.enabled)
+          throw new Error(`${label}: the ${control.constructor.name} is disabled`);
+        if (control) throw new Error(`${label}: the ${control.constructor.name} is not interactable`);
+        throw new Error(`${label}: the node has no Button, Toggle or clickable RichText`);
+      }
+      // a player taps what was drawn: the layouts of the coming frame are in place by then
+      runFramePasses();
+      const at = centreOf(node);
+      const hit = topmostAt(sceneRoot(), at.x, at.y, node);
+      const decision = decideTap(hit);
+      if (decision.kind === 'tap' && decision.node === node) {
+        decision.component.click();
         return;
       }
-      const rich = node.getComponent(RichText);
-      if (rich && rich.enabled && rich.clickEvents.length > 0) {
-        rich.click();
-        return;
-      }
-      throw new Error(`${label}: the node has no Button, Toggle or clickable RichText`);
+      const by = hit ? `"${hit.name}"` : 'another node';
+      if (decision.kind === 'stop') throw new Error(`${label}: covered by ${by}, which blocks the tap`);
+      if (decision.kind === 'tap')
+        throw new Error(`${label}: covered by ${by}; the tap goes to "${decision.node.name}"`);
+      throw new Error(`${label}: covered by ${by}, which takes the pointer`);
     },
     typeInto(target, text) {
       const node = resolve(target, 'typeInto');

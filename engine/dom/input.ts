@@ -1,13 +1,10 @@
 /**
- * Taps and typing in the DOM. A short tap (not a scroll drag) on the stage goes to the innermost
- * Button, Toggle or clickable RichText under it; a BlockInputEvents node or an edit box stops it.
+ * Taps and typing in the DOM. A short tap (not a scroll drag) on the stage is decided by the
+ * engine's one tap rule (ui/tap.ts) from the node whose element the browser hit.
  */
 import type { Node } from '../node';
-import { BlockInputEvents } from '../ui/block-input';
-import { Button } from '../ui/button';
-import { EditBox } from '../ui/editbox';
-import { RichText } from '../ui/richtext';
-import { Toggle } from '../ui/toggle';
+import type { EditBox } from '../ui/editbox';
+import { decideTap, type TapDecision } from '../ui/tap';
 
 /** Farther than this (screen pixels) between press and release is a drag, not a tap. */
 const TAP_SLOP = 10;
@@ -15,31 +12,21 @@ const TAP_SLOP = 10;
 export interface InputHost {
   stage: HTMLElement;
   nodeOf(el: Element): Node | undefined;
+  elementOf(node: Node): Element | undefined;
 }
-
-type Tappable = { kind: 'tap'; run: () => void; el: Element } | { kind: 'stop' } | null;
 
 export function attachInput(host: InputHost): () => void {
   let down: { x: number; y: number; el: Element | null } | null = null;
 
-  const resolve = (target: EventTarget | null): Tappable => {
+  /** The node of the innermost stage element at or above the browser's target. */
+  const hitNode = (target: EventTarget | null): Node | null => {
     for (let el = target instanceof Element ? target : null; el && el !== host.stage; el = el.parentElement) {
       const node = host.nodeOf(el);
-      if (!node) continue;
-      const button = node.getComponent(Button);
-      if (button) return button.tappable ? { kind: 'tap', run: () => button.click(), el } : { kind: 'stop' };
-      const toggle = node.getComponent(Toggle);
-      if (toggle) return toggle.tappable ? { kind: 'tap', run: () => toggle.click(), el } : { kind: 'stop' };
-      const rich = node.getComponent(RichText);
-      if (rich && rich.clickEvents.length > 0 && rich.enabledInHierarchy) {
-        return { kind: 'tap', run: () => rich.click(), el };
-      }
-      if (node.getComponent(EditBox)) return { kind: 'stop' };
-      const block = node.getComponent(BlockInputEvents);
-      if (block && block.enabled) return { kind: 'stop' };
+      if (node) return node;
     }
     return null;
   };
+  const resolve = (target: EventTarget | null): TapDecision => decideTap(hitNode(target));
 
   const release = (): void => {
     down?.el?.classList.remove('pressed');
@@ -48,7 +35,7 @@ export function attachInput(host: InputHost): () => void {
   const onDown = (e: PointerEvent): void => {
     release();
     const hit = resolve(e.target);
-    const el = hit && hit.kind === 'tap' ? hit.el : null;
+    const el = hit.kind === 'tap' ? (host.elementOf(hit.node) ?? null) : null;
     el?.classList.add('pressed');
     down = { x: e.clientX, y: e.clientY, el };
   };
@@ -61,7 +48,7 @@ export function attachInput(host: InputHost): () => void {
     down = null;
     if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > TAP_SLOP) return;
     const hit = resolve(e.target);
-    if (hit && hit.kind === 'tap') hit.run();
+    if (hit.kind === 'tap') hit.component.click();
   };
 
   const stage = host.stage;

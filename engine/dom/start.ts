@@ -62,7 +62,11 @@ export function startDomGame(root: HTMLElement, options: DomGameOptions = {}): D
   director.resetClock();
   const backend = new DomBackend(stage, canvasMeasurer(fontFamily), bindEditBoxInput);
   installBackend(backend);
-  const detachInput = attachInput({ stage, nodeOf: (el) => backend.nodeOf(el) });
+  const detachInput = attachInput({
+    stage,
+    nodeOf: (el) => backend.nodeOf(el),
+    elementOf: (node) => backend.elementOf(node),
+  });
 
   let frame = 0;
   const loop = (): void => {

@@ -1,6 +1,7 @@
 /** Base of the tappable controls (Button, Toggle): whether they take taps now, and what a tap does. */
 import { DIRTY_CONTENT } from '../backend';
 import { Component } from '../component';
+import type { TapRole } from './tap';
 
 export abstract class Control extends Component {
   private _interactable = true;
@@ -22,4 +23,9 @@ export abstract class Control extends Component {
 
   /** What a tap does; false when it did nothing. */
   abstract click(): boolean;
+
+  /** @internal a greyed-out or disabled control still swallows the tap */
+  override _tapRole(): TapRole {
+    return this.tappable ? 'tap' : 'stop';
+  }
 }

@@ -6,6 +6,7 @@
 import { DIRTY_CONTENT } from '../backend';
 import { Component } from '../component';
 import { emitHandlers, type Handler } from './events';
+import type { TapRole } from './tap';
 
 export type InputFlag = 'default' | 'password';
 export type InputMode = 'any' | 'number' | 'phone';
@@ -21,6 +22,11 @@ export class EditBox extends Component {
   private _inputMode: InputMode = 'any';
   private _fontSize = 24;
   private _fontColor = '#000000';
+
+  /** @internal a tap on the box focuses it and goes no further */
+  override _tapRole(): TapRole {
+    return 'stop';
+  }
 
   get string(): string {
     return this._string;

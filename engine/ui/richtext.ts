@@ -6,6 +6,7 @@
 import { backend, DIRTY_CONTENT } from '../backend';
 import { clickEvent, emitHandlers, type ClickEvent, type Handler } from './events';
 import { FittedComponent } from './fitted';
+import type { TapRole } from './tap';
 
 export interface RichSegment {
   text: string;
@@ -174,6 +175,12 @@ export class RichText extends FittedComponent {
   set color(value: string) {
     this._color = value;
     this.changed();
+  }
+
+  /** @internal with handlers it takes taps while live; without, taps pass through it */
+  override _tapRole(): TapRole | null {
+    if (this.clickEvents.length === 0) return null;
+    return this.enabledInHierarchy ? 'tap' : 'catch';
   }
 
   /** Emits the click handlers; false when the node is not live. */

@@ -5,9 +5,15 @@
 import { DIRTY_CONTENT } from '../backend';
 import { Component } from '../component';
 import type { Node } from '../node';
+import type { TapRole } from './tap';
 
 export class ScrollView extends Component {
   private _content: Node | null = null;
+
+  /** @internal the view takes the pointer (to scroll); its ancestors decide what a tap does */
+  override _tapRole(): TapRole {
+    return 'catch';
+  }
 
   get content(): Node | null {
     return this._content;
