@@ -535,6 +535,56 @@ describe('summary', () => {
     expect(opened('activity')).toEqual([[]]);
   });
 
+  it('skips and logs malformed rows of every list and draws the rest', async () => {
+    summary = {
+      chatList: [
+        { chatType: 10, roleName: '甲', content: '一' },
+        null,
+        { chatType: 10, roleName: '乙', content: '二' },
+      ] as SynthesizeInfo['chatList'],
+      activityList: [null, { activityName: '双倍经验' }] as SynthesizeInfo['activityList'],
+      flopRecordList: ['x', { articleName: '铁剑', articleNum: 1 }] as SynthesizeInfo['flopRecordList'],
+    };
+    location = basePage({
+      roleInfoList: [null, { roleName: '路人' }] as LocationPage['roleInfoList'],
+      npcInfoList: [null, { npcName: '神父', npcCode: 'N1' }] as LocationPage['npcInfoList'],
+      monsterList: [7, { monsterName: '野狼', monsterCode: 'M' }] as LocationPage['monsterList'],
+      directionList: [
+        null,
+        { direction: 40, siteName: '东市集', horizontal: 1, vertical: 2 },
+      ] as LocationPage['directionList'],
+    });
+    await enterGame();
+    t.game.step(100);
+    expect(rows('chatInfoNode').map((r) => text(r.getChildByName('content')))).toEqual(['一', '二']);
+    expect(rows('activity_item').map(text)).toEqual([' [活动] 双倍经验']);
+    expect(rows('articleName').map(text)).toEqual(['铁剑']);
+    expect(rows('npcInfoNode').map(text)).toEqual(['神父']);
+    expect(rows('monsterNode').map(text)).toEqual(['野狼']);
+    expect(rows('dirNode')).toHaveLength(1);
+    expect(t.game.textOf('roleInfoListStr')).toBe('你看到:路人');
+    expect(t.platform.log.lines().filter((l) => l.level === 'error').length).toBeGreaterThanOrEqual(5);
+  });
+
+  it('draws the summary asked for last when an earlier reply arrives after it', async () => {
+    await enterGame();
+    const replies: Array<(r: ApiResult<unknown>) => void> = [];
+    t.server.onApi('querySynthesize', () => new Promise((resolve) => replies.push(resolve)));
+    t.game.step(1100);
+    Global.Instance.emit('refresh');
+    t.game.step(1100);
+    Global.Instance.emit('refresh');
+    await t.settle();
+    expect(replies).toHaveLength(2);
+    replies[1](ok({ mailNum: 2, flopRecordList: [{ articleName: '新', articleNum: 1 }] }));
+    await t.settle();
+    replies[0](ok({ mailNum: 9, flopRecordList: [{ articleName: '旧', articleNum: 1 }] }));
+    await t.settle();
+    t.game.step(150);
+    expect(t.game.textOf('mailStr')).toBe('(2)');
+    expect(rows('articleName').map(text)).toEqual(['新']);
+  });
+
   it('changes nothing on a refused summary', async () => {
     summary = {
       mailNum: 2,

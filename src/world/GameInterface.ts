@@ -8,16 +8,9 @@
  * asked for or pushed. A move goes over HTTP and redraws from its reply. "refresh" (sent by pages
  * closing with `CloseAll`) reads the site again (at most once a second) and the summary.
  */
-import {
-  Component,
-  director,
-  instantiate,
-  type ClickEvent,
-  type Label,
-  type Node,
-  type RichText,
-} from '../../engine';
+import { Component, director, type ClickEvent, type Label, type Node, type RichText } from '../../engine';
 import { Global, Subscriptions } from '../core/Global';
+import { ListView } from '../core/ListView';
 import { showToast } from '../core/Tips';
 import { decryptWebSocket } from '../core/aes';
 import { callApi, logRequestFail } from '../core/api';
@@ -45,6 +38,7 @@ import {
   exitDirText,
   exitSiteText,
   feedRows,
+  type FeedRow,
   gateToast,
   groundCountText,
   isWharf,
@@ -74,9 +68,6 @@ const FEED_ROW = 'activity_item';
 const GROUND_LAYOUT = 'collectArticleLayout';
 const GROUND_ROW = 'collectArticleItem';
 
-/** Areas whose rows are built after a delay; a newer build of an area replaces a pending one. */
-type BuildSlot = 'site' | 'feed' | 'ground' | 'chat';
-
 /** What a feed row stands for. */
 type FeedRowData = { kind: 'notice'; noticeCode: string } | { kind: 'activity' };
 
@@ -93,24 +84,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The records of a list that is read as a whole (not through a ListView); the others are logged and left out. */
+function recordsOf<T>(value: readonly T[] | null | undefined, what: string): T[] {
+  const all = listOf(value);
+  const records = all.filter((r) => isRecord(r));
+  if (records.length < all.length) logError(`${what}: 跳过格式不正确的 ${all.length - records.length} 行`);
+  return records;
+}
+
 function setText(node: Node | null, text: string): void {
   const label = labelOf(node);
   if (label) label.string = text;
-}
-
-/** Destroys the rows of a list, keeping its hidden template. */
-function clearRows(layout: Node | null, template: Node | null): void {
-  if (!layout) return;
-  for (const child of [...layout.children]) if (child !== template) child.destroy();
-}
-
-/** A new visible row cloned from the template, at the end of the list. */
-function addRow(layout: Node | null, template: Node | null): Node | null {
-  if (!layout || !template) return null;
-  const row = instantiate(template);
-  row.active = true;
-  layout.addChild(row);
-  return row;
 }
 
 function coordinatesOf(node: Node | null): Coordinates | null {
@@ -154,22 +138,45 @@ export class GameInterface extends Component {
   private refreshClosed = false;
   private pickUpClosed = false;
   private subs: Subscriptions | null = null;
-  private readonly pending = new Map<BuildSlot, () => void>();
 
-  private feedLayout: Node | null = null;
-  private feedTemplate: Node | null = null;
-  private groundLayout: Node | null = null;
-  private groundTemplate: Node | null = null;
+  /** The page's lists (made in onLoad, once the prefab has set the nodes). */
+  private monsters!: ListView<MonsterBrief>;
+  private npcs!: ListView<NpcInfo>;
+  private exits!: ListView<DirectionEntry>;
+  private chat!: ListView<ChatLineRecord>;
+  private feed!: ListView<FeedRow>;
+  private ground!: ListView<FlopRecord>;
   private transferButtons: Node[] = [];
 
   override onLoad(): void {
     const g = Global.Instance;
     this.roleCode = g.roleCode;
     this.websocketOpen = g.websocketOpen;
-    this.feedLayout = findBelow(this.content, FEED_LAYOUT);
-    this.feedTemplate = findBelow(this.feedLayout, FEED_ROW);
-    this.groundLayout = findBelow(this.content, GROUND_LAYOUT);
-    this.groundTemplate = findBelow(this.groundLayout, GROUND_ROW);
+    const list = <T>(
+      layout: Node | null,
+      template: Node | null,
+      fill: (row: Node, item: T) => void,
+      delay = ROW_DELAY_S,
+      step?: number,
+    ): ListView<T> => new ListView<T>({ owner: this, layout, template, delay, step, fill });
+    this.monsters = list(this.monsterListLayout, this.monsterNode, (row, m) =>
+      this.createMonsterNode(row, m),
+    );
+    this.npcs = list(this.npcInfoLayout, this.npcInfoNode, (row, npc) => this.createNpcNode(row, npc));
+    this.exits = list(this.dirLayout, this.dirNode, (row, exit) => this.createDirNode(row, exit));
+    this.chat = list(
+      this.chatInfoLayout,
+      this.chatInfoNode,
+      (row, line) => this.createChatRow(row, line),
+      CHAT_STEP_S,
+      CHAT_STEP_S,
+    );
+    const feedLayout = findBelow(this.content, FEED_LAYOUT);
+    this.feed = list(feedLayout, findBelow(feedLayout, FEED_ROW), (row, r) => this.createFeedRow(row, r));
+    const groundLayout = findBelow(this.content, GROUND_LAYOUT);
+    this.ground = list(groundLayout, findBelow(groundLayout, GROUND_ROW), (row, r) =>
+      this.createGroundRow(row, r),
+    );
     this.transferButtons = ['传送', '出航']
       .map((n) => findBelow(this.content, n))
       .filter((n): n is Node => n !== null);
@@ -200,35 +207,9 @@ export class GameInterface extends Component {
   }
 
   private clearLists(): void {
-    for (const slot of [...this.pending.keys()]) this.cancel(slot);
-    clearRows(this.dirLayout, this.dirNode);
-    clearRows(this.npcInfoLayout, this.npcInfoNode);
-    clearRows(this.monsterListLayout, this.monsterNode);
-    clearRows(this.chatInfoLayout, this.chatInfoNode);
-    clearRows(this.feedLayout, this.feedTemplate);
-    clearRows(this.groundLayout, this.groundTemplate);
+    for (const l of [this.monsters, this.npcs, this.exits, this.chat, this.feed, this.ground]) l.clear();
     if (this.monsterText) this.monsterText.active = false;
     for (const b of this.transferButtons) b.active = false;
-  }
-
-  // ---- delayed row building -----------------------------------------------------------------
-
-  /** Runs `build` after `seconds`, replacing a build of the same area still pending. */
-  private later(slot: BuildSlot, seconds: number, build: () => void): void {
-    this.cancel(slot);
-    const run = (): void => {
-      this.pending.delete(slot);
-      build();
-    };
-    this.pending.set(slot, run);
-    this.scheduleOnce(run, seconds);
-  }
-
-  private cancel(slot: BuildSlot): void {
-    const run = this.pending.get(slot);
-    if (!run) return;
-    this.pending.delete(slot);
-    this.unschedule(run);
   }
 
   // ---- the location page --------------------------------------------------------------------
@@ -307,55 +288,40 @@ export class GameInterface extends Component {
 
   private redraw(page: LocationPage): void {
     this.lastPage = page;
-    const exits = splitExits(listOf(page.directionList));
+    const exits = splitExits(recordsOf(page.directionList, '出口列表'));
     this.westEast = exits.westEast;
     this.northSouth = exits.northSouth;
 
     if (this.cityName) this.cityName.string = locationTitle(page.cityName, page.siteName);
     const wharf = isWharf(page.siteName);
     for (const b of this.transferButtons) b.active = wharf;
-    if (this.roleInfoListStr) this.roleInfoListStr.segments = rolesSegments(listOf(page.roleInfoList));
+    if (this.roleInfoListStr)
+      this.roleInfoListStr.segments = rolesSegments(recordsOf(page.roleInfoList, '角色列表'));
     if (this.cityDescription) this.cityDescription.string = page.description ?? '';
     Global.Instance.CurrentLocationCode = page.cityCode;
 
-    clearRows(this.dirLayout, this.dirNode);
-    clearRows(this.npcInfoLayout, this.npcInfoNode);
-    clearRows(this.monsterListLayout, this.monsterNode);
     if (this.monsterText) this.monsterText.active = listOf(page.monsterList).length > 0;
 
-    // A redraw within the delay replaces the pending build, so only the latest page's rows appear.
-    this.later('site', ROW_DELAY_S, () => this.buildSiteRows());
+    // The site rows, 0.1 s later: monsters, NPCs, then the two exit groups. A redraw within the
+    // delay replaces the pending build, so only the latest page's rows appear.
+    this.monsters.show(listOf(page.monsterList));
+    this.npcs.show(listOf(page.npcInfoList));
+    this.exits.show([...this.westEast, ...this.northSouth]);
 
     if (page.mapType === MAP_TYPE_DUNGEON) this.queryDuplicateByTeam(page);
   }
 
-  /** The site rows of the page drawn last: monsters, NPCs, then the two exit groups. */
-  private buildSiteRows(): void {
-    const page = this.lastPage;
-    if (!page) return;
-    for (const m of listOf(page.monsterList)) this.createMonsterNode(m);
-    for (const npc of listOf(page.npcInfoList)) this.createNpcNode(npc);
-    for (const exit of this.westEast) this.createDirNode(exit);
-    for (const exit of this.northSouth) this.createDirNode(exit);
-  }
-
-  createMonsterNode(monster: MonsterBrief): void {
-    const row = addRow(this.monsterListLayout, this.monsterNode);
-    if (!row) return;
+  createMonsterNode(row: Node, monster: MonsterBrief): void {
     setText(row, monster.monsterName ?? '');
     row.data = { ...monster };
   }
 
-  createNpcNode(npc: NpcInfo): void {
-    const row = addRow(this.npcInfoLayout, this.npcInfoNode);
-    if (!row) return;
+  createNpcNode(row: Node, npc: NpcInfo): void {
     setText(row, npcLabel(npc));
     row.data = npc.npcCode;
   }
 
-  createDirNode(exit: DirectionEntry): void {
-    const row = addRow(this.dirLayout, this.dirNode);
-    if (!row) return;
+  createDirNode(row: Node, exit: DirectionEntry): void {
     const coords: Coordinates = { horizontal: exit.horizontal, vertical: exit.vertical };
     setText(row.getChildByName('dir'), exitDirText(exit.direction));
     const site = row.getChildByName('siteName');
@@ -380,15 +346,17 @@ export class GameInterface extends Component {
   // ---- the summary --------------------------------------------------------------------------
 
   querySynthesize(): void {
+    const tickets = { chat: this.chat.request(), feed: this.feed.request(), ground: this.ground.request() };
     callApi<SynthesizeInfo>('querySynthesize', { roleCode: this.roleCode })
       .then((res) => {
-        if (!this.isValid || res.code !== 0) return;
+        // a summary asked for earlier than another one (or before the page went) is dropped
+        if (!this.isValid || res.code !== 0 || !this.chat.isLatest(tickets.chat)) return;
         const info: SynthesizeInfo = isRecord(res.data) ? res.data : {};
         this.summary = info;
-        this.setChatInfo(listOf(info.chatList));
+        this.setChatInfo(listOf(info.chatList), tickets.chat);
         if (this.mailStr) this.mailStr.string = mailCountText(info.mailNum);
-        this.createNode_activityInfo(info.notice ?? null, listOf(info.activityList));
-        this.createNode_articleInfo(listOf(info.flopRecordList));
+        this.createNode_activityInfo(info.notice ?? null, listOf(info.activityList), tickets.feed);
+        this.createNode_articleInfo(listOf(info.flopRecordList), tickets.ground);
       })
       .catch(logRequestFail('querySynthesize'));
   }
@@ -399,23 +367,11 @@ export class GameInterface extends Component {
   }
 
   /** The chat strip: the old rows go, the lines come in list order, one every 10 ms. */
-  setChatInfo(lines: ChatLineRecord[]): void {
-    clearRows(this.chatInfoLayout, this.chatInfoNode);
-    const step = (i: number): void => {
-      const line = lines[i];
-      if (line === undefined) return;
-      this.later('chat', CHAT_STEP_S, () => {
-        this.createChatRow(line);
-        step(i + 1);
-      });
-    };
-    if (lines.length === 0) this.cancel('chat');
-    else step(0);
+  setChatInfo(lines: readonly ChatLineRecord[], ticket?: number): void {
+    this.chat.show(lines, ticket);
   }
 
-  private createChatRow(line: ChatLineRecord): void {
-    const row = addRow(this.chatInfoLayout, this.chatInfoNode);
-    if (!row) return;
+  private createChatRow(row: Node, line: ChatLineRecord): void {
     const style = chatLineStyle(line.chatType);
     const tag = labelOf(row.getChildByName('chatType'));
     const name = labelOf(row.getChildByName('roleName'));
@@ -437,44 +393,39 @@ export class GameInterface extends Component {
   }
 
   /** The feed: the old rows go; 0.1 s later the notice row, then one row per activity. */
-  createNode_activityInfo(notice: FeedNotice | null, activities: FeedActivity[]): void {
-    clearRows(this.feedLayout, this.feedTemplate);
-    this.later('feed', ROW_DELAY_S, () => {
-      for (const r of feedRows(notice, activities)) {
-        const row = addRow(this.feedLayout, this.feedTemplate);
-        if (!row) return;
-        setText(row.getChildByName('desc'), r.text);
-        const data: FeedRowData =
-          r.noticeCode !== undefined ? { kind: 'notice', noticeCode: r.noticeCode } : { kind: 'activity' };
-        row.data = data;
-      }
-    });
+  createNode_activityInfo(notice: FeedNotice | null, activities: FeedActivity[], ticket?: number): void {
+    this.feed.show(feedRows(isRecord(notice) ? notice : null, recordsOf(activities, '活动列表')), ticket);
+  }
+
+  private createFeedRow(row: Node, r: FeedRow): void {
+    setText(row.getChildByName('desc'), r.text);
+    const data: FeedRowData =
+      r.noticeCode !== undefined ? { kind: 'notice', noticeCode: r.noticeCode } : { kind: 'activity' };
+    row.data = data;
   }
 
   // ---- the ground items ---------------------------------------------------------------------
 
   queryFlopRecord(): void {
+    const ticket = this.ground.request();
     callApi<FlopRecord[]>('queryFlopRecord', { roleCode: this.roleCode })
       .then((res) => {
         if (!this.isValid || res.code !== 0) return;
-        this.createNode_articleInfo(listOf(res.data));
+        this.createNode_articleInfo(listOf(res.data), ticket);
       })
       .catch(logRequestFail('queryFlopRecord'));
   }
 
   /** The ground items: the old rows go; 0.1 s later one row per record. */
-  createNode_articleInfo(records: FlopRecord[]): void {
-    clearRows(this.groundLayout, this.groundTemplate);
-    this.later('ground', ROW_DELAY_S, () => {
-      for (const record of records) {
-        const row = addRow(this.groundLayout, this.groundTemplate);
-        if (!row) return;
-        const name = row.getChildByName('articleName');
-        setText(name, record.articleName ?? '');
-        if (name) name.data = { ...record };
-        setText(row.getChildByName('articleNum'), groundCountText(record.articleNum));
-      }
-    });
+  createNode_articleInfo(records: readonly FlopRecord[], ticket?: number): void {
+    this.ground.show(records, ticket);
+  }
+
+  private createGroundRow(row: Node, record: FlopRecord): void {
+    const name = row.getChildByName('articleName');
+    setText(name, record.articleName ?? '');
+    if (name) name.data = { ...record };
+    setText(row.getChildByName('articleNum'), groundCountText(record.articleNum));
   }
 
   /** A tap on a ground item's name picks the whole stack up (at most one pick-up a second). */
