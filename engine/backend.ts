@@ -1,10 +1,10 @@
 /**
  * The drawing side of the engine. The node tree tells the backend what changed; once per frame the
- * director asks it to bring the screen up to date. The headless backend draws nothing.
+ * director asks it to bring the screen up to date. The director installs the headless backend (which
+ * draws nothing) when it loads; the DOM start-up and the test kit install theirs.
  */
 import type { Node } from './node';
 import type { FontSpec } from './text';
-import { HeadlessBackend } from './headless';
 
 /** Position, size, anchor or scale changed. */
 export const DIRTY_TRANSFORM = 1;
@@ -24,10 +24,15 @@ export interface RenderBackend {
   flush(scene: Node | null): void;
 }
 
-let current: RenderBackend = new HeadlessBackend();
+let current: RenderBackend | null = null;
 
 export function backend(): RenderBackend {
+  if (!current) throw new Error('no render backend installed: load the director first');
   return current;
+}
+
+export function hasBackend(): boolean {
+  return current !== null;
 }
 
 export function installBackend(next: RenderBackend): void {

@@ -4,14 +4,15 @@
  * (layout), then the backend draws what changed.
  * Time always comes from the shared scheduler: a real-time one in the browser, a manual one in tests.
  */
-import { backend } from './backend';
+import { backend, hasBackend, installBackend, type RenderBackend } from './backend';
+import { HeadlessBackend } from './headless';
 import { clearLifecycle, runFramePasses, runPendingStarts, runUpdates } from './lifecycle';
 import { logEngineError } from './log';
 import type { Node } from './node';
 import type { PrefabData } from './prefab';
 import { resources } from './resources';
 import { buildScene, scenePath } from './scene';
-import { scheduler } from './time';
+import { installScheduler, scheduler, type Scheduler } from './time';
 import { stopAllTweens, tickTweens } from './tween';
 
 /** Longest frame of the manual clock, and the largest `dt` an update ever sees, in ms. */
@@ -128,8 +129,12 @@ class Director {
     } while (clock.now() < target);
   }
 
-  /** Ends everything: the scene, persistent nodes, pending starts, tweens (between tests). */
-  reset(): void {
+  /**
+   * Ends everything: the scene, persistent nodes, pending starts, tweens and the frame passes'
+   * state (the layout dirty set). The one place that resets the engine's global state: with
+   * `options` it also installs a fresh scheduler and backend (the test kit does, between tests).
+   */
+  reset(options: { scheduler?: Scheduler; backend?: RenderBackend } = {}): void {
     this.loadSeq++;
     const old = this.scene;
     this.scene = null;
@@ -141,6 +146,8 @@ class Director {
     }
     stopAllTweens();
     clearLifecycle();
+    if (options.backend) installBackend(options.backend);
+    if (options.scheduler) installScheduler(options.scheduler);
     this.lastFrame = null;
     this.frames = 0;
   }
@@ -152,6 +159,8 @@ class Director {
 }
 
 export const director = new Director();
+
+if (!hasBackend()) installBackend(new HeadlessBackend());
 
 /** The node at `path` from the running scene's root. */
 export function find(path: string): Node | null {

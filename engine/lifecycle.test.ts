@@ -176,8 +176,23 @@ describe('destroy', () => {
 
   it('runs onDestroy but not onDisable for a page that never entered the scene', () => {
     const [page] = probeNode('page');
+    const [row] = probeNode('row');
+    page.addChild(row);
     page.destroy();
-    expect(events).toEqual(['page:onDestroy']);
+    expect(events).toEqual(['row:onDestroy', 'page:onDestroy']);
+  });
+
+  it('runs no onDestroy for a component in the scene whose onLoad never ran', () => {
+    const [page] = probeNode('page');
+    const [template] = probeNode('template');
+    template.active = false;
+    page.addChild(template);
+    game.canvas.addChild(page);
+    const [shown] = probeNode('shown');
+    page.addChild(shown);
+    events.length = 0;
+    page.destroy();
+    expect(events).toEqual(['page:onDisable', 'shown:onDisable', 'shown:onDestroy', 'page:onDestroy']);
   });
 
   it('a page destroying itself in start still gets onDisable and onDestroy, and no update', () => {

@@ -9,6 +9,7 @@ import { logEngineError } from './log';
 const pendingStart = new Set<Component>();
 const updatables = new Set<Component>();
 const framePasses: Array<() => void> = [];
+const resetters: Array<() => void> = [];
 
 type HookName = 'onLoad' | 'onEnable' | 'start' | 'onDisable' | 'onDestroy';
 
@@ -103,8 +104,14 @@ export function runFramePasses(): void {
   }
 }
 
-/** Forgets every pending start and updatable component (between tests). */
+/** Adds what `clearLifecycle` also forgets: module state of the frame passes (the layout dirty set). */
+export function addLifecycleReset(reset: () => void): void {
+  if (!resetters.includes(reset)) resetters.push(reset);
+}
+
+/** Forgets every pending start, updatable component and frame pass state (between tests). */
 export function clearLifecycle(): void {
   pendingStart.clear();
   updatables.clear();
+  for (const reset of resetters) reset();
 }

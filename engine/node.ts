@@ -104,13 +104,16 @@ export class Node {
   }
 
   /**
-   * Detaches the node and ends its subtree: onDisable where a component was live, then onDestroy of
-   * every component (children before parents), each exactly once. Timers and tweens die with it.
+   * Detaches the node and ends its subtree: onDisable where a component was live, then onDestroy
+   * (children before parents), each exactly once. onDestroy runs for the components whose onLoad
+   * ran; a subtree destroyed outside any scene (a page built and given its arguments, never shown)
+   * gets it on every component, so what `init` took is released. Timers and tweens die with it.
    */
   destroy(): void {
     if (this._destroyed) return;
     const nodes: Node[] = [];
     this.collect(nodes);
+    const outsideScene = !this.rootNode()._isScene;
     for (const n of nodes) {
       n._destroyed = true;
       n._aih = false;
@@ -122,7 +125,7 @@ export class Node {
       for (const c of [...n._components]) {
         if (c._destroyed) continue;
         c._markDestroyed();
-        if (typeof c.onDestroy === 'function') {
+        if ((c._loaded || outsideScene) && typeof c.onDestroy === 'function') {
           try {
             c.onDestroy();
           } catch (e) {
@@ -384,6 +387,10 @@ export class Node {
     child._invalidate(DIRTY_TREE);
     this._invalidate(DIRTY_TREE);
     this._childrenChanged();
+  }
+
+  private rootNode(): Node {
+    return this._parent ? this._parent.rootNode() : this;
   }
 
   private collect(out: Node[]): void {

@@ -2,14 +2,12 @@
  * The headless test kit: a manual clock, the headless backend, an empty running scene, and
  * helpers that find, tap, type into and read nodes the way a player would.
  */
-import { installBackend } from './backend';
 import { director, FRAME_MS } from './director';
 import { HeadlessBackend } from './headless';
 import { runFramePasses } from './lifecycle';
 import { setEngineLogger } from './log';
 import type { Node } from './node';
-import { installScheduler, Scheduler, scheduler } from './time';
-import { stopAllTweens } from './tween';
+import { Scheduler, scheduler } from './time';
 import { Control } from './ui/control';
 import { EditBox } from './ui/editbox';
 import { Label } from './ui/label';
@@ -65,11 +63,7 @@ export function createHeadlessGame(options: { start?: number } = {}): HeadlessGa
   const errors: EngineError[] = [];
 
   const begin = (): void => {
-    director.reset();
-    stopAllTweens();
-    installBackend(new HeadlessBackend());
-    installScheduler(new Scheduler(start));
-    director.resetClock();
+    director.reset({ backend: new HeadlessBackend(), scheduler: new Scheduler(start) });
     errors.length = 0;
     setEngineLogger((message, error) => {
       errors.push({ message, error });

@@ -121,3 +121,22 @@ describe('horizontal and grid layouts', () => {
     ]);
   });
 });
+
+describe('reset', () => {
+  it('forgets the layouts marked before a reset', () => {
+    const reflowed: string[] = [];
+    class Probe extends Layout {
+      override updateLayout(): void {
+        reflowed.push(this.node.name);
+        super.updateLayout();
+      }
+    }
+    const node = new Node('old');
+    game.canvas.addChild(node);
+    node.addComponent(Probe);
+    row(node, 'a', 10, 10);
+    game.reset();
+    game.flush();
+    expect(reflowed).toEqual([]);
+  });
+});

@@ -5,7 +5,7 @@
  * makes the node as tall ('vertical', 'grid') or as wide ('horizontal') as its content.
  */
 import { Component } from '../component';
-import { addFramePass } from '../lifecycle';
+import { addFramePass, addLifecycleReset } from '../lifecycle';
 import type { Node } from '../node';
 
 export type LayoutType = 'vertical' | 'horizontal' | 'grid';
@@ -23,6 +23,7 @@ export function flushLayouts(): void {
 }
 
 addFramePass(flushLayouts);
+addLifecycleReset(() => dirty.clear());
 
 export class Layout extends Component {
   private _type: LayoutType = 'vertical';
