@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fetchTransport } from './http';
+import { createFetchTransport, fetchTransport } from './http';
 import { TransportError } from './types';
 
 interface Seen {
@@ -23,6 +23,12 @@ describe('fetchTransport', () => {
       req.on('end', () => {
         const body = Buffer.concat(chunks).toString('utf8');
         seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+        if (req.url === '/silent') return; // never answers
+        if (req.url === '/stalls') {
+          res.writeHead(200, { 'content-type': 'application/json' });
+          res.write('{"code":0,');
+          return; // the body never ends
+        }
         if (req.url === '/fail') {
           res.writeHead(500).end('server broke');
           return;
@@ -34,7 +40,13 @@ describe('fetchTransport', () => {
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
+  afterAll(
+    () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  );
 
   it('sends the method, headers and text body and gives back status and text', async () => {
     const body = JSON.stringify({ roleName: '青岚' });
@@ -84,5 +96,15 @@ describe('fetchTransport', () => {
     await expect(
       fetchTransport({ method: 'POST', url: `http://127.0.0.1:${port}/x`, headers: [], body: '{}' }),
     ).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it.each([
+    ['no answer at all', '/silent'],
+    ['an answer whose body never ends', '/stalls'],
+  ])('turns %s within the time-out into a TransportError', async (_what, path) => {
+    const transport = createFetchTransport(undefined, { timeoutMs: 150 });
+    const outcome = transport({ method: 'POST', url: `${base}${path}`, headers: [], body: '{}' });
+    await expect(outcome).rejects.toThrow(/got no answer: timed out after 150 ms/);
+    await expect(outcome).rejects.toBeInstanceOf(TransportError);
   });
 });
