@@ -6,7 +6,7 @@
 import { findEntryByPath, pathArgument, type ApiEntry, type ApiName } from '../src/core/apiEntries';
 import type { Accounts } from './accounts';
 import type { PayloadCipher } from './cipher';
-import type { ApiRequest, FeatureTables, Services } from './feature';
+import { Answer, type ApiRequest, type FeatureTables, type Services } from './feature';
 import { CODE, MSG, Refusal } from './refusal';
 import { roleByCode, roleOfMember } from './roles';
 
@@ -116,7 +116,10 @@ export async function handleApi(req: RawApiRequest, deps: ApiDeps): Promise<RawR
       : authorise(req, data, deps.accounts, deps.services);
     const pathArg = entry.pathParam ? pathArgument(entry, req.path) : undefined;
     const value: unknown = await handler({ data, pathArg, ...auth }, deps.services);
-    result = { code: 0, msg: '成功', data: value ?? null };
+    result =
+      value instanceof Answer
+        ? { code: 0, msg: value.msg, data: value.data ?? null }
+        : { code: 0, msg: '成功', data: value ?? null };
   } catch (e) {
     if (e instanceof Refusal) {
       result = { code: e.code, msg: e.message, data: null };

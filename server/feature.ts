@@ -65,6 +65,14 @@ export interface Services {
 }
 
 export type HttpHandler = (req: ApiRequest, s: Services) => unknown;
+
+/** What an HTTP handler returns for a success whose `msg` says more than "成功". */
+export class Answer {
+  constructor(
+    readonly data: unknown,
+    readonly msg: string,
+  ) {}
+}
 /** Returns the answer's `messageContent` (undefined answers ""). */
 export type SocketOperation = (call: SocketCall, s: Services) => unknown;
 

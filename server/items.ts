@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import type { GameContext } from './context';
 import { randomCode } from './ids';
 import { CODE, Refusal } from './refusal';
+import { roleByCode } from './roles';
 import type { BagItem, InlaidGem, RoleRec } from './state';
 
 export const DEFAULT_ARTICLES_FILE = join(dirname(fileURLToPath(import.meta.url)), 'world', 'articles.json');
@@ -500,4 +501,49 @@ export function giveStarterBag(game: GameContext, role: RoleRec): void {
     for (const g of item.gems ?? []) inlayGem(entry, g);
   }
   game.store.changed();
+}
+
+// ---------------------------------------------------------------- lists and sales
+
+export const PAGE_SIZE = 15;
+const PAGE_SIZE_MAX = 50;
+
+/** One page of a list: `pageNo` from 1, `pageSize` 15 unless asked (at most 50). */
+export function listPage<T>(
+  items: readonly T[],
+  pageNo: unknown,
+  pageSize: unknown,
+): { list: T[]; total: number } {
+  const wholeAbove0 = (v: unknown): number | undefined => {
+    const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+    return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined;
+  };
+  const size = Math.min(wholeAbove0(pageSize) ?? PAGE_SIZE, PAGE_SIZE_MAX);
+  const page = wholeAbove0(pageNo) ?? 1;
+  return { list: items.slice((page - 1) * size, page * size), total: items.length };
+}
+
+/**
+ * Sells `num` of one bag entry to the shop at its kind's price: the entry shrinks (a piece goes) and
+ * the copper purse grows, or, when the entry is not the role's, is worn or listed, holds fewer, or the
+ * shop buys none, nothing changes. Returns the copper paid.
+ */
+export function sellItem(game: GameContext, role: RoleRec, item: BagItem, num: number): number {
+  const def = defOf(item);
+  if (def.sellPrice <= 0) throw new Refusal(CODE.badRequest, '该物品无法出售');
+  if (!role.bag.includes(item)) throw new Refusal(CODE.notFound, MSG_ITEMS.notHeld);
+  if (num > item.articleNum) throw new Refusal(CODE.badRequest, MSG_ITEMS.tooFew);
+  if (!isFree(item)) throw new Refusal(CODE.conflict, MSG_ITEMS.wornOrListed);
+  const paid = def.sellPrice * num;
+  takeFrom(game, role, item, num);
+  addMoney(game, role, paid);
+  return paid;
+}
+
+/** The role a query asks about: the one named in `queryRoleCode` (in the asker's area), else the asker. */
+export function ownerOf(game: GameContext, asker: RoleRec, queryRoleCode: unknown): RoleRec {
+  if (queryRoleCode === undefined || queryRoleCode === null || queryRoleCode === '') return asker;
+  const owner = roleByCode(game, queryRoleCode);
+  if (!owner || owner.areaCode !== asker.areaCode) throw new Refusal(CODE.notFound, '该角色不存在');
+  return owner;
 }

@@ -3,9 +3,13 @@ import type { Feature } from '../feature';
 import { accounts } from './accounts';
 import { areas } from './areas';
 import { combat } from './combat';
+import { bag } from './bag';
+import { equip } from './equip';
 import { friends } from './friends';
+import { item } from './item';
 import { location } from './location';
 import { notices } from './notices';
+import { npc } from './npc';
 import { task } from './task';
 
 export const FEATURES: readonly Feature[] = [
@@ -14,6 +18,10 @@ export const FEATURES: readonly Feature[] = [
   notices, // notices
   location, // location page, moving, summary, ground items
   friends, // other roles' cards, friend requests
+  bag, // purses, the item list, a kind's base data, a new role's bag
+  item, // one held item and its actions
+  equip, // worn equipment, sets, wearing, gems
   task, // tasks: catalogue, progress, hand-ins
+  npc, // NPC pages and the services their function rows call
   combat, // fights, their ends, medicine seats, the monster card
 ];
