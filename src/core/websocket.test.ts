@@ -154,6 +154,44 @@ describe('close', () => {
     expect(Global.Instance.websocketOpen).toBe(true);
     expect(env.server.socket.closedByClient).toHaveLength(0);
   });
+
+  it('on a connection still opening logs, and closes it the moment it opens: never open, no heartbeat', () => {
+    const client = new websocket(url);
+    Global.Instance.websocket = client;
+    client.close();
+    expect(texts().at(-1)).toBe('WebSocket.close.未连接');
+    expect(Global.Instance.websocket).toBe(client);
+    expect(env.server.socket.closedByClient).toHaveLength(0);
+
+    env.server.socket.open();
+    expect(env.server.socket.closedByClient).toEqual([{ code: 1000, reason: '客户端主动断开' }]);
+    expect(client.ifWebsocketOpen).toBe(false);
+    expect(Global.Instance.websocketOpen).toBe(false);
+    env.clock.advanceTo(env.clock.now() + 3 * HEARTBEAT_MS);
+    expect(env.server.socket.sent()).toHaveLength(0);
+  });
+
+  it('a client that is not the one of Global never opens and puts no frame on the bus', () => {
+    const current = new websocket(`${url}&n=1`);
+    const stale = new websocket(url);
+    Global.Instance.websocket = current;
+    env.server.socket.open(); // the stale client's connection
+    expect(stale.ifWebsocketOpen).toBe(false);
+    expect(Global.Instance.websocketOpen).toBe(false);
+    expect(env.server.socket.closedByClient).toHaveLength(1);
+
+    // an open client replaced in Global without a close: its late frames reach nobody
+    const heard: unknown[] = [];
+    Global.Instance.on('queryPageInfoByRoleCode', (m) => heard.push(m));
+    Global.Instance.websocket = null;
+    const open = openClient();
+    Global.Instance.websocket = current;
+    env.server.socket.push({ funName: 'queryPageInfoByRoleCode', messageCode: 0, messageContent: 'x' });
+    expect(heard).toEqual([]);
+    Global.Instance.websocket = open;
+    env.server.socket.push({ funName: 'queryPageInfoByRoleCode', messageCode: 0, messageContent: 'y' });
+    expect(heard).toHaveLength(1);
+  });
 });
 
 describe('receiving', () => {

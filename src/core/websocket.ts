@@ -7,7 +7,12 @@
  * platform's error and close event objects.
  */
 import { platform } from '../../platform/index';
-import { SOCKET_OPEN, type SocketCloseInfo, type SocketConnection } from '../../platform/types';
+import {
+  SOCKET_CONNECTING,
+  SOCKET_OPEN,
+  type SocketCloseInfo,
+  type SocketConnection,
+} from '../../platform/types';
 import { scheduler, type TimerHandle } from '../../engine/time';
 import { encryptWebSocket } from './aes';
 import { Global, type BusEventName } from './Global';
@@ -46,6 +51,8 @@ export class websocket {
   /** Own open flag: from the open event until the close event or `close`. */
   ifWebsocketOpen = false;
   heartbeatTimer: TimerHandle | null = null;
+  /** `close` came while the connection was still opening: it is closed as soon as it opens. */
+  private ended = false;
 
   constructor(url: string) {
     this.url = url;
@@ -62,7 +69,23 @@ export class websocket {
     socket.onclose = (info) => this.onClose(info);
   }
 
+  /**
+   * A client that was closed while connecting, or that another client replaced as `websocket` of
+   * Global, is over: its connection is closed when it opens and never counts as open.
+   */
+  private isOver(): boolean {
+    const current = Global.Instance.websocket;
+    return this.ended || (current !== null && current !== this);
+  }
+
   private onOpen(): void {
+    if (this.isOver()) {
+      const socket = this.socket;
+      this.socket = null;
+      log('WebSocket连接已打开', '客户端已不再使用，关闭');
+      socket?.close(1000, '客户端主动断开');
+      return;
+    }
     log('WebSocket连接已打开');
     Global.Instance.websocketOpen = true;
     this.ifWebsocketOpen = true;
@@ -105,6 +128,10 @@ export class websocket {
    * failed message. A listener that throws ends this frame's handling; the next frame goes on.
    */
   private onFrame(text: string): void {
+    if (this.isOver()) {
+      log('WebSocket收到已关闭连接的消息，已丢弃');
+      return;
+    }
     let message: SocketMessage;
     try {
       const parsed: unknown = JSON.parse(text);
@@ -163,11 +190,15 @@ export class websocket {
     this.socket!.send(encryptWebSocket(request));
   }
 
-  /** Closes on the client's side; on a connection that is not open, only logs. */
+  /**
+   * Closes on the client's side. On a connection that is not open it logs and leaves Global as it
+   * is; a connection still opening is closed the moment it opens.
+   */
   close(): void {
     this.stopHeartbeat();
     if (!this.isOpen()) {
       log('WebSocket.close.未连接');
+      if (this.socket && this.socket.readyState === SOCKET_CONNECTING) this.ended = true;
       return;
     }
     log('WebSocket准备关闭连接');

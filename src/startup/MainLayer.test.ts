@@ -81,6 +81,40 @@ describe('area lists', () => {
     expect(list('serverNodeList').children).toHaveLength(1);
   });
 
+  it('draws each area once when two replies land within 0.1 s, and a malformed area is skipped', async () => {
+    await showAreaList([null as unknown as GameArea, ...AREAS]);
+    const layer = t.game.find('Canvas/mainLayer')!;
+    for (let i = 0; i < 2; i++) {
+      layer.active = false;
+      layer.active = true;
+    }
+    await t.settle();
+    t.game.step(150);
+    expect(t.server.requests('queryArea')).toHaveLength(3);
+    expect(rowTexts('serverNodeList').map((r) => r[1])).toEqual(['青岚一区', '青岚二区', '青岚三区']);
+    expect(rowTexts('lastServerNodeList').map((r) => r[1])).toEqual(['青岚一区']);
+    expect(t.platform.log.includes('区服列表: 跳过格式不正确的一行', 'error')).toBe(true);
+  });
+
+  it('a reply landing after 重新登录 fills nothing', async () => {
+    await showAreaList();
+    const replies: Array<() => void> = [];
+    t.server.onApi(
+      'queryArea',
+      () => new Promise((resolve) => replies.push(() => resolve(ok({ list: AREAS })))),
+    );
+    const layer = t.game.find('Canvas/mainLayer')!;
+    layer.active = false;
+    layer.active = true;
+    await t.settle();
+    t.game.tap('重新登录');
+    replies.forEach((r) => r());
+    await t.settle();
+    t.game.step(150);
+    expect(list('serverNodeList').children).toHaveLength(1);
+    expect(list('lastServerNodeList').children).toHaveLength(1);
+  });
+
   it('asks for no areas without a stored member code', async () => {
     Global.Instance.isTodayFristLogin = true;
     t.server.onApi('queryIndexSynthesize', () => ok(DIGEST));
@@ -150,6 +184,7 @@ describe('digest strip', () => {
     expect(detail.node.parent!.name).toBe('mainLayer');
     expect(t.server.requests('queryNoticeDetail')[0].pathArgument).toBe('N9');
 
+    detail.Close(); // the detail covers the strip
     t.game.tap(t.game.findByName('title', rowsOf(list('textNodeList'))[1])!);
     await t.settle();
     expect(t.platform.log.includes('打开页面失败 prefab/activity')).toBe(true);
@@ -194,7 +229,7 @@ describe('joining an area', () => {
     expect(toastTexts()).toEqual(['正在加入中,请稍等...']);
   });
 
-  it('fails after 50 checks, closes the pending socket, and the next tap joins again', async () => {
+  it('fails after 50 checks, ends the pending socket, and the next tap joins again', async () => {
     await showAreaList();
     areaTap('serverNodeList', 0);
     const first = Global.Instance.websocket!;
@@ -204,9 +239,12 @@ describe('joining an area', () => {
     await t.settle();
     expect(toastTexts()).toEqual(['加入失败，请重试']);
     expect(t.platform.log.includes('加入游戏失败:')).toBe(true);
+    // the connection opening late is closed at once and never counts as open
+    t.server.socket.open();
+    await t.settle();
     expect(t.server.socket.closedByClient).toHaveLength(1);
-    expect(Global.Instance.websocket).toBeNull();
-    expect(first.socket).toBeNull();
+    expect(first.ifWebsocketOpen).toBe(false);
+    expect(Global.Instance.websocketOpen).toBe(false);
 
     t.game.step(2_000);
     areaTap('serverNodeList', 2);

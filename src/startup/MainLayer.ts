@@ -4,18 +4,19 @@
  * the socket for the tapped area, wait until it is open, then load the game scene (role there) or
  * lead through role creation.
  */
-import { Component, Label, director, instantiate, type ClickEvent, type Node } from '../../engine';
+import { Component, Label, director, type ClickEvent, type Node } from '../../engine';
 import { platform } from '../../platform/index';
 import { callApi, logRequestFail } from '../core/api';
 import { Global } from '../core/Global';
 import { HttpTest } from '../core/HttpTest';
+import { ListView } from '../core/ListView';
 import { logError, logFailure } from '../core/log';
 import { openByPath, openPageLogged } from '../core/openPage';
 import { settings } from '../core/settings';
 import { showToast } from '../core/Tips';
 import { socketAddress, websocket } from '../core/websocket';
 import { notice_detail } from './notice_detail';
-import { clearRows, findBelow, labelOf } from '../core/nodes';
+import { findBelow, labelOf } from '../core/nodes';
 import { register1 } from './register1';
 import { hasRole, type GameArea, type IndexSynthesize } from './types';
 
@@ -31,6 +32,10 @@ const STRIP_ACTIVITIES = 3;
 export const NOTICE_ROW_ID = '1';
 export const MAINTENANCE_ROW_ID = 'maintain';
 
+/** Area rows are built this long after the reply. */
+const AREA_ROW_DELAY_S = 0.1;
+const MAINTENANCE_COLOR = '#ed0008';
+
 const BUSY_TEXT = '正在加入中,请稍等...';
 const JOIN_FAILED_TEXT = '加入失败，请重试';
 
@@ -42,6 +47,14 @@ export interface AreaRowData {
 
 interface AreaListReply {
   list?: GameArea[] | null;
+}
+
+/** One row of the strip 【公告动态】. */
+interface StripRow {
+  number: string;
+  text: string;
+  rowId: string;
+  color?: string;
 }
 
 export class MainLayer extends Component {
@@ -56,17 +69,25 @@ export class MainLayer extends Component {
   private pendingEnter: (() => void) | null = null;
   private audit: string | undefined = undefined;
   private noticeCode: string | undefined = undefined;
-  private areas: GameArea[] = [];
+  private recentList: ListView<GameArea> | null = null;
+  private allList: ListView<GameArea> | null = null;
+  private stripList: ListView<StripRow> | null = null;
 
   messageToggle(_kind: string, text: string): void {
     showToast(text, this.node);
   }
 
-  override start(): void {
-    for (const list of this.lists()) {
-      const template = list.children[0];
-      if (template) template.active = false;
-    }
+  override onLoad(): void {
+    const areaList = (layout: Node | null, withRole: boolean): ListView<GameArea> =>
+      new ListView<GameArea>({
+        owner: this,
+        layout,
+        delay: AREA_ROW_DELAY_S,
+        fill: (row, area, i) => fillAreaRow(row, area, i, withRole),
+      });
+    this.recentList = areaList(this.lastServerNodeList, false);
+    this.allList = areaList(this.serverNodeList, true);
+    this.stripList = new ListView<StripRow>({ owner: this, layout: this.textNodeList, fill: fillStripRow });
   }
 
   override onEnable(): void {
@@ -77,7 +98,8 @@ export class MainLayer extends Component {
   }
 
   override onDisable(): void {
-    for (const list of this.lists()) clearRows(list);
+    // (the lists' own guard has already dropped their pending builds and outstanding replies)
+    for (const list of [this.recentList, this.allList, this.stripList]) list?.clear();
     this.stopJoin();
   }
 
@@ -90,7 +112,8 @@ export class MainLayer extends Component {
     this.pendingJoin = null;
     if (join) {
       this.unschedule(join.poll);
-      if (!join.client.ifWebsocketOpen) abandon(join.client);
+      // a connection still opening is closed by the client itself the moment it opens
+      if (!join.client.ifWebsocketOpen) join.client.close();
     }
     if (this.pendingEnter) this.unschedule(this.pendingEnter);
     this.pendingEnter = null;
@@ -99,98 +122,69 @@ export class MainLayer extends Component {
   // ---- area lists ---------------------------------------------------------------------------
 
   private queryArea(memberCode: string): void {
+    const recent = this.recentList;
+    const all = this.allList;
+    if (!recent || !all) return;
+    const tickets = { recent: recent.request(), all: all.request() };
     callApi<AreaListReply | null>('queryArea', { memberCode })
       .then((r) => {
-        if (!this.node.isValid) return;
+        // a reply to an earlier request, or one landing after the layer was hidden, draws nothing
+        if (!recent.isLatest(tickets.recent) || !all.isLatest(tickets.all)) return;
         const list = r.data?.list;
-        this.areas = Array.isArray(list) ? list : [];
-        clearRows(this.lastServerNodeList);
-        clearRows(this.serverNodeList);
-        const recent: GameArea[] = [];
-        for (const area of this.areas) {
+        const areas = Array.isArray(list) ? list.filter(isArea) : [];
+        const leading: GameArea[] = [];
+        for (const area of areas) {
           if (!hasRole(area)) break;
-          recent.push({ ...area });
+          leading.push({ ...area });
         }
-        const all = this.areas.map((a) => ({ ...a }));
-        this.scheduleOnce(() => this.buildAreaRows(this.lastServerNodeList, recent, false), 0.1);
-        this.scheduleOnce(() => this.buildAreaRows(this.serverNodeList, all, true), 0.1);
+        recent.show(leading, tickets.recent);
+        all.show(
+          areas.map((a) => ({ ...a })),
+          tickets.all,
+        );
       })
       .catch(logRequestFail('queryArea'));
-  }
-
-  private buildAreaRows(list: Node | null, areas: readonly GameArea[], withRole: boolean): void {
-    const template = list?.children[0];
-    if (!list || !template) return;
-    areas.forEach((area, i) => {
-      const row = instantiate(template);
-      row.active = true;
-      row.data = area;
-      setText(findBelow(row, 'id'), `${i + 1}.`);
-      const name = findBelow(row, 'areaName');
-      setText(name, String(area.areaName ?? ''));
-      if (name)
-        name.data = {
-          areaCode: area.areaCode,
-          roleCode: hasRole(area) ? String(area.roleCode) : null,
-        } satisfies AreaRowData;
-      const role = findBelow(row, 'roleName');
-      if (role) {
-        const shown =
-          withRole && area.roleName !== undefined && area.roleName !== null && area.roleName !== '';
-        role.active = shown;
-        if (shown) setText(role, `(${area.roleName}.${area.roleLevel ?? ''}级)`);
-      }
-      list.addChild(row);
-    });
   }
 
   // ---- digest strip -------------------------------------------------------------------------
 
   private queryDigest(): void {
+    const strip = this.stripList;
+    if (!strip) return;
+    const ticket = strip.request();
     callApi<IndexSynthesize | null>('queryIndexSynthesize', { deviceId: DIGEST_DEVICE_ID })
       .then((r) => {
-        if (r.code !== 0 || !this.node.isValid) return;
-        this.showDigest(r.data ?? {});
+        if (r.code !== 0 || !strip.isLatest(ticket)) return;
+        const digest = r.data;
+        this.showDigest(typeof digest === 'object' && digest !== null ? digest : {}, ticket);
       })
       .catch(logRequestFail('queryIndexSynthesize'));
   }
 
-  private showDigest(digest: IndexSynthesize): void {
+  /** The strip: the notice as "1.", maintenance (joining stays possible), then up to three activities. */
+  private showDigest(digest: IndexSynthesize, ticket: number): void {
     this.audit = digest.audit;
-    clearRows(this.textNodeList);
+    const rows: StripRow[] = [];
     const notice = digest.notice;
     if (notice) {
       this.noticeCode = notice.noticeCode;
-      this.addStripRow('1.', `[公告] ${notice.noticeTitle ?? ''}`, NOTICE_ROW_ID);
+      rows.push({ number: '1.', text: `[公告] ${notice.noticeTitle ?? ''}`, rowId: NOTICE_ROW_ID });
     }
     const maintenance = digest.maintainOne;
-    if (maintenance && maintenance.maintainCode) this.showMaintenance();
+    if (maintenance && maintenance.maintainCode) {
+      rows.push({
+        number: '',
+        text: '[维护] 服务器维护中',
+        rowId: MAINTENANCE_ROW_ID,
+        color: MAINTENANCE_COLOR,
+      });
+    }
     const activities = Array.isArray(digest.activityList) ? digest.activityList : [];
     activities.slice(0, STRIP_ACTIVITIES).forEach((a, i) => {
       const id = String(i + 2);
-      this.addStripRow(`${id}.`, `[活动] ${a.activityName ?? ''}`, id);
+      rows.push({ number: `${id}.`, text: `[活动] ${isRecord(a) ? (a.activityName ?? '') : ''}`, rowId: id });
     });
-  }
-
-  /** Maintenance: a strip row of its own; joining stays possible. */
-  private showMaintenance(): void {
-    const row = this.addStripRow('', '[维护] 服务器维护中', MAINTENANCE_ROW_ID);
-    const title = labelOf(findBelow(row, 'title'));
-    if (title) title.color = '#ed0008';
-  }
-
-  private addStripRow(number: string, text: string, rowId: string): Node | null {
-    const list = this.textNodeList;
-    const template = list?.children[0];
-    if (!list || !template) return null;
-    const row = instantiate(template);
-    row.active = true;
-    setText(findBelow(row, 'id'), number);
-    const title = findBelow(row, 'title');
-    setText(title, text);
-    if (title) title.data = rowId;
-    list.addChild(row);
-    return row;
+    this.stripList?.show(rows, ticket);
   }
 
   /** A strip row: the notice opens its detail, an activity the activity list. */
@@ -253,7 +247,7 @@ export class MainLayer extends Component {
       if (checks >= JOIN_POLL_CHECKS) {
         this.unschedule(poll);
         this.pendingJoin = null;
-        abandon(client);
+        client.close();
         this.joinFailed(new Error('连接超时'));
       }
     };
@@ -283,36 +277,47 @@ export class MainLayer extends Component {
     this.busy = false;
     this.messageToggle('', JOIN_FAILED_TEXT);
   }
+}
 
-  private lists(): Node[] {
-    return [this.lastServerNodeList, this.serverNodeList, this.textNodeList].filter(
-      (n): n is Node => n !== null,
-    );
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** An area record is an object; other rows are left out (and logged). */
+function isArea(value: unknown): value is GameArea {
+  const ok = isRecord(value);
+  if (!ok) logError('区服列表: 跳过格式不正确的一行');
+  return ok;
+}
+
+function fillAreaRow(row: Node, area: GameArea, i: number, withRole: boolean): void {
+  row.data = area;
+  setText(findBelow(row, 'id'), `${i + 1}.`);
+  const name = findBelow(row, 'areaName');
+  setText(name, String(area.areaName ?? ''));
+  if (name)
+    name.data = {
+      areaCode: area.areaCode,
+      roleCode: hasRole(area) ? String(area.roleCode) : null,
+    } satisfies AreaRowData;
+  const role = findBelow(row, 'roleName');
+  if (role) {
+    const shown = withRole && area.roleName !== undefined && area.roleName !== null && area.roleName !== '';
+    role.active = shown;
+    if (shown) setText(role, `(${area.roleName}.${area.roleLevel ?? ''}级)`);
   }
+}
+
+function fillStripRow(row: Node, r: StripRow): void {
+  setText(findBelow(row, 'id'), r.number);
+  const title = findBelow(row, 'title');
+  setText(title, r.text);
+  if (title) title.data = r.rowId;
+  const label = labelOf(title);
+  if (label && r.color) label.color = r.color;
 }
 
 function setText(node: Node | null, text: string): void {
   const label = node ? (node.getComponent(Label) ?? labelOf(node)) : null;
   if (label) label.string = text;
-}
-
-/**
- * Gives up a client whose connection never opened: its connection is closed and unhooked (so a
- * late open cannot make it live) and it stops being the client's socket of record.
- */
-function abandon(client: websocket): void {
-  const connection = client.socket;
-  client.socket = null;
-  client.ifWebsocketOpen = false;
-  if (connection) {
-    connection.onopen = null;
-    connection.onmessage = null;
-    try {
-      connection.close(1000, '加入超时');
-    } catch {
-      // a connection that cannot be closed is dropped all the same
-    }
-  }
-  const g = Global.Instance;
-  if (g.websocket === client) g.websocket = null;
 }
