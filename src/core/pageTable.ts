@@ -2,27 +2,37 @@
  * The page table: which page stands at each prefab path, so that the compiler checks the
  * arguments of `openByPath(path, parent, ...args)` against that page's `init`.
  *
- * A feature adds its pages in its own src/<feature>/resources.ts, beside the paths it registers,
- * by declaration merging (no edit of this file):
+ * 1. Your own pages: add them in your src/<feature>/resources.ts, beside the paths you register,
+ *    by declaration merging (no edit of this file):
  *
- *   import type { ResourceTable } from '../core/ResourceTable';
- *   import type { mail } from './mail';
+ *      import type { ResourceTable } from '../core/ResourceTable';
+ *      import type { mail } from './mail';
  *
- *   export const mailResources: ResourceTable = {
- *     'prefab/mail': () => import('./mail.prefab'),
- *   };
+ *      export const mailResources: ResourceTable = {
+ *        'prefab/mail': () => import('./mail.prefab'),
+ *      };
  *
- *   declare module '../core/pageTable' {
- *     interface PageTable {
- *       'prefab/mail': mail; // the page class; its init's parameters become the arguments
- *     }
- *   }
+ *      declare module '../core/pageTable' {
+ *        interface PageTable {
+ *          'prefab/mail': mail; // the page class; its init's parameters are the arguments
+ *        }
+ *      }
  *
- * and one line in src/assets/registry.ts. A page without `init` takes no arguments.
+ *    then one line in src/assets/registry.ts. A page without `init` takes no arguments.
  *
- * `PendingPages` lists the pages that built pages already open but that no feature has built yet,
- * by their arguments alone. A row of `PageTable` takes precedence over the same path here; the
- * feature that builds such a page may then delete its row below (a one-line edit).
+ * 2. A page of another feature that is not built yet, which your page opens: declare its
+ *    arguments in `PendingPages` the same way, from your resources.ts:
+ *
+ *      declare module '../core/pageTable' {
+ *        interface PendingPages {
+ *          'prefab/medicine': [ifCombat: number];
+ *        }
+ *      }
+ *
+ *    Two features may declare the same pending path only with identical arguments. Once the page
+ *    is built, its `PageTable` row takes precedence (and the pending rows may go).
+ *
+ * The rows below are the pages that the main page, the area list and the scene-wide pushes open.
  */
 
 /** Prefab path -> the page class (instance type) at that path. Rows come from the features. */
