@@ -3,8 +3,19 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GameContext } from './context';
 import { emptyState, type RoleRec, type StateStore } from './state';
+import { addArticle, removeArticle } from './items';
+import { Refusal } from './refusal';
 import {
+  abandonTask,
+  acceptTask,
   buildTaskBook,
+  claimTaskAward,
+  GUIDE_BEE,
+  markReady,
+  MSG_TASKS,
+  nextTask,
+  taskDetail,
+  useGuideBee,
   giveStartingTasks,
   npcTaskMark,
   npcTaskRows,
@@ -207,5 +218,131 @@ describe('task progress', () => {
     expect(npcTaskRows(game, role, 'NP200201').map((r) => [r.task.taskCode, r.status])).toEqual([
       ['TK100002', 20],
     ]);
+  });
+});
+
+describe('accepting, abandoning and handing in', () => {
+  let game: GameContext;
+  let role: RoleRec;
+  const book = taskBook(world);
+  const status = (code: string) => taskStatus(book, role, book.task(code)!);
+  const held = (code: string) =>
+    role.bag.filter((b) => b.articleCode === code).reduce((n, b) => n + b.articleNum, 0);
+  const refusal = (run: () => unknown) => {
+    try {
+      run();
+    } catch (e) {
+      return e instanceof Refusal ? e.message : `not a refusal: ${String(e)}`;
+    }
+    return 'no refusal';
+  };
+  const at = (siteCode: string) => (role.siteCode = siteCode);
+
+  beforeEach(() => {
+    ({ game } = context());
+    role = newRole();
+    giveStartingTasks(game, role);
+  });
+
+  it('accepts an offered task at its giver only, once; a task with nothing to do is ready at once', () => {
+    at('S1006');
+    expect(refusal(() => acceptTask(game, role, 'TK300002'))).toBe(MSG_TASKS.notHere);
+    at('S1003');
+    acceptTask(game, role, 'TK300002');
+    expect(status('TK300002')).toBe(10);
+    expect(refusal(() => acceptTask(game, role, 'TK300002'))).toBe(MSG_TASKS.accepted);
+    expect(refusal(() => acceptTask(game, role, 'TK300003'))).toBe(MSG_TASKS.noTask);
+    expect(refusal(() => acceptTask(game, role, 'constructor'))).toBe(MSG_TASKS.noTask);
+    role.tasks = role.tasks!.filter((t) => t.taskCode !== 'TK300004');
+    at('S1006');
+    acceptTask(game, role, 'TK300004');
+    expect(status('TK300004')).toBe(30);
+  });
+
+  it('gives a task up: offered again with its progress gone; nothing to give up otherwise', () => {
+    recordKill(game, role, WOLF);
+    abandonTask(game, role, 'TK100001');
+    expect(status('TK100001')).toBe(20);
+    expect(taskDetail(game, role, 'TK100001').taskMonsterList).toEqual([
+      { monsterName: '野狼', successNum: 0, monsterNum: 1 },
+    ]);
+    expect(refusal(() => abandonTask(game, role, 'TK100001'))).toBe(MSG_TASKS.notAccepted);
+  });
+
+  it('makes a collect task ready on its own count only', () => {
+    expect(refusal(() => markReady(game, role, 'TK300001'))).toBe(MSG_TASKS.notMet);
+    expect(refusal(() => markReady(game, role, 'TK100001'))).toBe(MSG_TASKS.notMet);
+    addArticle(game, role, WOLF_PELT, 2);
+    markReady(game, role, 'TK300001');
+    expect(status('TK300001')).toBe(30);
+    // A repeat changes nothing and is not refused.
+    markReady(game, role, 'TK300001');
+    expect(status('TK300001')).toBe(30);
+  });
+
+  it('hands a ready task in at its delivery NPC once: award, pieces taken, next task offered', () => {
+    addArticle(game, role, WOLF_PELT, 3);
+    markReady(game, role, 'TK300001');
+    at('S1005');
+    expect(refusal(() => claimTaskAward(game, role, 'TK300001'))).toBe(MSG_TASKS.notHere);
+    at('S2003');
+    expect(claimTaskAward(game, role, 'TK300001')).toEqual({
+      ifUpLevel: 20,
+      roleLevel: 1,
+      physical: 0,
+      attack: 0,
+      defense: 0,
+      agile: 0,
+    });
+    expect([held(WOLF_PELT), held(GUIDE_BEE), role.moneyCopper, role.experience]).toEqual([1, 1, 200, 80]);
+    expect(status('TK300001')).toBe(40);
+    expect(refusal(() => claimTaskAward(game, role, 'TK300001'))).toBe(MSG_TASKS.done);
+    expect([held(GUIDE_BEE), role.moneyCopper]).toEqual([1, 200]);
+
+    recordKill(game, role, WOLF);
+    at('S2002');
+    claimTaskAward(game, role, 'TK100001');
+    expect(nextTask(game, 'TK100001')).toEqual({ npcCode: 'NP200201', taskCode: 'TK100002' });
+    expect(status('TK100002')).toBe(20);
+    expect(nextTask(game, 'TK100003')).toBeNull();
+  });
+
+  it('refuses a hand-in whose pieces left the bag, changing nothing', () => {
+    addArticle(game, role, WOLF_PELT, 2);
+    markReady(game, role, 'TK300001');
+    removeArticle(game, role, WOLF_PELT, 1);
+    at('S2003');
+    expect(refusal(() => claimTaskAward(game, role, 'TK300001'))).toBe(MSG_TASKS.tooFewPieces);
+    expect([held(WOLF_PELT), role.moneyCopper ?? 0, status('TK300001')]).toEqual([1, 0, 30]);
+  });
+
+  it('raises the level by every threshold the experience passes', () => {
+    at('S1003');
+    acceptTask(game, role, 'TK300002');
+    recordKill(game, role, 'M1001');
+    recordKill(game, role, 'M1001');
+    // 300 experience at level 1: 100 to level 2, 200 to level 3.
+    expect(claimTaskAward(game, role, 'TK300002')).toEqual({
+      ifUpLevel: 10,
+      roleLevel: 3,
+      physical: 40,
+      attack: 4,
+      defense: 4,
+      agile: 2,
+    });
+    expect(role.experience).toBe(0);
+  });
+
+  it('spends a guide bee: under way becomes ready, ready is handed in anywhere', () => {
+    expect(refusal(() => useGuideBee(game, role, 'TK300002'))).toBe(MSG_TASKS.notAccepted);
+    expect(refusal(() => useGuideBee(game, role, 'TK300001'))).toBe(MSG_TASKS.noBee);
+    addArticle(game, role, GUIDE_BEE, 2);
+    useGuideBee(game, role, 'TK300001');
+    expect([status('TK300001'), held(GUIDE_BEE)]).toEqual([30, 1]);
+    // Made ready by the bee, the collect task asks for no pieces at its hand-in.
+    useGuideBee(game, role, 'TK300001');
+    expect([status('TK300001'), held(GUIDE_BEE), role.moneyCopper]).toEqual([40, 1, 200]);
+    expect(refusal(() => useGuideBee(game, role, 'TK300001'))).toBe(MSG_TASKS.done);
+    expect(held(GUIDE_BEE)).toBe(1);
   });
 });

@@ -14,6 +14,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { GameContext } from './context';
+import { CATALOGUE, addArticles, articleCount, addMoney, articleImage, removeArticle } from './items';
+import { CODE, Refusal } from './refusal';
 import type { RoleRec } from './state';
 import { DEFAULT_WORLD_DIR, type World } from './world';
 
@@ -70,6 +72,9 @@ export interface TaskBook {
   /** The task whose `next` this one is. */
   before(code: string): TaskDef | undefined;
   monsterName(monsterCode: string): string;
+  /** Whether the NPC stands at that site. */
+  npcAt(npcCode: string, siteCode: string): boolean;
+  npcName(npcCode: string): string;
 }
 
 /** One task of a role, as kept in the role's state. */
@@ -79,12 +84,16 @@ export interface RoleTaskRec {
   status: number;
   /** Kills so far per monster kind (kill tasks). */
   kills: { monsterCode: string; num: number }[];
+  /** A guide bee made the task ready: its hand-in asks for nothing. */
+  waived?: boolean;
 }
 
 declare module './state' {
   interface RoleRec {
     /** Accepted and handed-in tasks (server/tasks.ts). */
     tasks?: RoleTaskRec[];
+    /** Experience towards the next level. */
+    experience?: number;
   }
 }
 
@@ -119,11 +128,15 @@ function positiveInt(n: unknown): boolean {
 }
 
 export function buildTaskBook(world: World, file: TasksFile): TaskBook {
-  const npcs = new Set<string>();
+  const npcs = new Map<string, { npcName: string; sites: Set<string> }>();
   const monsterNames = new Map<string, string>();
   for (const city of world.cities) {
     for (const site of city.sites) {
-      for (const n of site.npcs ?? []) npcs.add(n.npcCode);
+      for (const n of site.npcs ?? []) {
+        const npc = npcs.get(n.npcCode) ?? { npcName: n.npcName, sites: new Set<string>() };
+        npc.sites.add(site.siteCode);
+        npcs.set(n.npcCode, npc);
+      }
       for (const m of site.monsters ?? []) monsterNames.set(m.monsterCode, m.monsterName);
     }
   }
@@ -143,7 +156,10 @@ export function buildTaskBook(world: World, file: TasksFile): TaskBook {
     check(Number.isInteger(t.experience) && t.experience >= 0, `${at}: experience`);
     check(Number.isInteger(t.money) && t.money >= 0, `${at}: money`);
     check(Array.isArray(t.awardList), `${at}: awardList`);
-    for (const a of t.awardList) check(positiveInt(a.articleNum) && a.articleCode, `${at}: award`);
+    for (const a of t.awardList) {
+      check(positiveInt(a.articleNum), `${at}: award count`);
+      check(CATALOGUE.article(a.articleCode), `${at}: award ${a.articleCode} is no article`);
+    }
     if (t.contentType === CONTENT_TYPE.kill) {
       check(Array.isArray(t.monsters) && t.monsters.length > 0, `${at}: a kill task without monsters`);
       const kinds = new Set<string>();
@@ -155,7 +171,8 @@ export function buildTaskBook(world: World, file: TasksFile): TaskBook {
       }
     } else check(t.monsters === undefined, `${at}: monsters on a task that is not a kill task`);
     if (t.contentType === CONTENT_TYPE.collect) {
-      check(t.article && t.article.articleCode && positiveInt(t.article.articleNum), `${at}: article`);
+      check(t.article && positiveInt(t.article.articleNum), `${at}: article`);
+      check(CATALOGUE.article(t.article.articleCode), `${at}: ${t.article.articleCode} is no article`);
     } else check(t.article === undefined, `${at}: an article on a task that is not a collect task`);
     if (t.next !== undefined) {
       check(byCode.has(t.next), `${at}: next task ${t.next} unknown`);
@@ -181,6 +198,8 @@ export function buildTaskBook(world: World, file: TasksFile): TaskBook {
     task: (code) => (typeof code === 'string' ? byCode.get(code) : undefined),
     before: (code) => before.get(code),
     monsterName: (code) => monsterNames.get(code) ?? '',
+    npcAt: (npcCode, siteCode) => npcs.get(npcCode)?.sites.has(siteCode) ?? false,
+    npcName: (code) => npcs.get(code)?.npcName ?? '',
   };
 }
 
@@ -224,11 +243,6 @@ export function taskStatus(book: TaskBook, role: RoleRec, task: TaskDef): number
   return undefined;
 }
 
-/** Pieces of an article in the role's bag. */
-export function heldCount(role: RoleRec, articleCode: string): number {
-  return role.bag.reduce((n, b) => (b.articleCode === articleCode ? n + b.articleNum : n), 0);
-}
-
 function killsOf(rec: RoleTaskRec, monsterCode: string): number {
   return rec.kills.find((k) => k.monsterCode === monsterCode)?.num ?? 0;
 }
@@ -238,7 +252,7 @@ export function requirementMet(role: RoleRec, task: TaskDef, rec: RoleTaskRec): 
   if (task.contentType === CONTENT_TYPE.kill)
     return (task.monsters ?? []).every((m) => killsOf(rec, m.monsterCode) >= m.monsterNum);
   if (task.contentType === CONTENT_TYPE.collect && task.article)
-    return heldCount(role, task.article.articleCode) >= task.article.articleNum;
+    return articleCount(role, task.article.articleCode) >= task.article.articleNum;
   return true;
 }
 
@@ -382,10 +396,280 @@ export function recordCollect(
       taskName: task.taskName,
       taskLevel: task.taskLevel,
       taskRequire: task.taskRequire,
-      nowNum: heldCount(role, articleCode),
+      nowNum: articleCount(role, articleCode),
       articleNum: task.article.articleNum,
     };
   }
   if (changed) game.store.changed();
   return first;
+}
+
+// ---------------------------------------------------------------- what the task pages read
+
+export const GUIDE_BEE = 'S9SbiyLb';
+
+export const MSG_TASKS = {
+  noTask: '任务不存在',
+  notAccepted: '请先领取任务',
+  accepted: '你已领取该任务',
+  done: '该任务已完成',
+  notMet: '任务条件尚未达成',
+  notReady: '任务尚未完成',
+  notHere: '你不在任务NPC身边',
+  tooFewPieces: '任务物品不足',
+  noBee: '引路蜂数量不足',
+} as const;
+
+/** The name of a task kind on NPC rows. */
+export function typeName(taskType: number): string {
+  return taskType === TASK_TYPE.main ? '主线' : '支线';
+}
+
+export interface AwardArticle {
+  articleName: string;
+  articleImage: string;
+  articleNum: number;
+}
+
+function awardRows(game: GameContext, task: TaskDef): AwardArticle[] {
+  return task.awardList.map((a) => {
+    const def = CATALOGUE.article(a.articleCode)!;
+    return { articleName: def.articleName, articleImage: articleImage(game, def), articleNum: a.articleNum };
+  });
+}
+
+/** A task as the catalogue describes it (no role): what the completion page reads. */
+export function taskSummary(game: GameContext, task: TaskDef) {
+  const book = taskBook(game.world);
+  return {
+    taskCode: task.taskCode,
+    taskType: task.taskType,
+    ...(task.seriesName !== undefined ? { seriesName: task.seriesName } : {}),
+    taskName: task.taskName,
+    taskLevel: task.taskLevel,
+    npcName: book.npcName(task.npcCode),
+    taskContent: task.taskContent,
+    taskRequire: task.taskRequire,
+    experience: task.experience,
+    money: task.money,
+    awardList: awardRows(game, task),
+    contentType: task.contentType,
+    deliveryNpcCode: task.deliveryNpcCode,
+  };
+}
+
+/** The `TaskDetail` of a task for a role: its status and progress. */
+export function taskDetail(game: GameContext, role: RoleRec, taskCode: unknown) {
+  const book = taskBook(game.world);
+  const task = book.task(taskCode);
+  const status = task && taskStatus(book, role, task);
+  if (!task || status === undefined) throw new Refusal(CODE.notFound, MSG_TASKS.noTask);
+  const rec = taskRecord(role, task.taskCode);
+  return {
+    ...taskSummary(game, task),
+    status,
+    taskMonsterList: (task.monsters ?? []).map((m) => ({
+      monsterName: book.monsterName(m.monsterCode),
+      successNum: rec ? Math.min(killsOf(rec, m.monsterCode), m.monsterNum) : 0,
+      monsterNum: m.monsterNum,
+    })),
+    ...(task.article
+      ? {
+          taskArticle: {
+            articleNum: task.article.articleNum,
+            nowNum: articleCount(role, task.article.articleCode),
+          },
+        }
+      : {}),
+  };
+}
+
+/** The role's tasks under way or ready, in catalogue order. */
+function openTasks(game: GameContext, role: RoleRec): TaskDef[] {
+  const book = taskBook(game.world);
+  return book.tasks.filter((t) => {
+    const st = taskRecord(role, t.taskCode)?.status;
+    return st === TASK_STATUS.underWay || st === TASK_STATUS.ready;
+  });
+}
+
+/** How many tasks of each kind the role has under way or ready. */
+export function openTaskCounts(game: GameContext, role: RoleRec): { taskType: number; taskNum: number }[] {
+  const open = openTasks(game, role);
+  return [TASK_TYPE.main, TASK_TYPE.side].map((k) => ({
+    taskType: k,
+    taskNum: open.filter((t) => t.taskType === k).length,
+  }));
+}
+
+/** One page of the role's tasks of a kind under way or ready. */
+export function openTaskPage(
+  game: GameContext,
+  role: RoleRec,
+  taskType: number,
+  pageNo: number,
+  pageSize: number,
+): { list: { taskCode: string; taskName: string; taskLevel: number; taskType: number }[]; total: number } {
+  const all = openTasks(game, role).filter((t) => t.taskType === taskType);
+  const from = (pageNo - 1) * pageSize;
+  return {
+    list: all.slice(from, from + pageSize).map((t) => ({
+      taskCode: t.taskCode,
+      taskName: t.taskName,
+      taskLevel: t.taskLevel,
+      taskType: t.taskType,
+    })),
+    total: all.length,
+  };
+}
+
+/** The next task of the chain, or null at its end. */
+export function nextTask(game: GameContext, taskCode: unknown): { npcCode: string; taskCode: string } | null {
+  const book = taskBook(game.world);
+  const task = book.task(taskCode);
+  if (!task) throw new Refusal(CODE.notFound, MSG_TASKS.noTask);
+  const next = task.next === undefined ? undefined : book.task(task.next);
+  return next ? { npcCode: next.npcCode, taskCode: next.taskCode } : null;
+}
+
+// ---------------------------------------------------------------- what the role does with a task
+
+function definedTask(game: GameContext, taskCode: unknown): TaskDef {
+  const task = taskBook(game.world).task(taskCode);
+  if (!task) throw new Refusal(CODE.notFound, MSG_TASKS.noTask);
+  return task;
+}
+
+/** The role's record of a task under way or ready, refusing every other state. */
+function openRecord(game: GameContext, role: RoleRec, task: TaskDef): RoleTaskRec {
+  const rec = taskRecord(role, task.taskCode);
+  if (rec?.status === TASK_STATUS.handedIn) throw new Refusal(CODE.conflict, MSG_TASKS.done);
+  if (!rec) {
+    const offered = taskStatus(taskBook(game.world), role, task) === TASK_STATUS.offered;
+    throw new Refusal(
+      offered ? CODE.badRequest : CODE.notFound,
+      offered ? MSG_TASKS.notAccepted : MSG_TASKS.noTask,
+    );
+  }
+  return rec;
+}
+
+/** Accepts an offered task at the NPC that gives it (20 -> 10, or 30 when there is nothing to do). */
+export function acceptTask(game: GameContext, role: RoleRec, taskCode: unknown): void {
+  const book = taskBook(game.world);
+  const task = definedTask(game, taskCode);
+  const status = taskStatus(book, role, task);
+  if (status === undefined) throw new Refusal(CODE.notFound, MSG_TASKS.noTask);
+  if (status === TASK_STATUS.handedIn) throw new Refusal(CODE.conflict, MSG_TASKS.done);
+  if (status !== TASK_STATUS.offered) throw new Refusal(CODE.conflict, MSG_TASKS.accepted);
+  if (!book.npcAt(task.npcCode, role.siteCode)) throw new Refusal(CODE.forbidden, MSG_TASKS.notHere);
+  startTask(role, task);
+  game.store.changed();
+}
+
+/** Gives a task under way or ready up: it is offered again, its progress gone. */
+export function abandonTask(game: GameContext, role: RoleRec, taskCode: unknown): void {
+  const task = definedTask(game, taskCode);
+  const rec = openRecord(game, role, task);
+  role.tasks = (role.tasks ?? []).filter((t) => t !== rec);
+  game.store.changed();
+}
+
+/** Makes a task under way ready when the server's own count says its requirement is met. */
+export function markReady(game: GameContext, role: RoleRec, taskCode: unknown): void {
+  const task = definedTask(game, taskCode);
+  const rec = openRecord(game, role, task);
+  if (rec.status === TASK_STATUS.ready) return;
+  if (!requirementMet(role, task, rec)) throw new Refusal(CODE.badRequest, MSG_TASKS.notMet);
+  rec.status = TASK_STATUS.ready;
+  game.store.changed();
+}
+
+/** What a hand-in gave beyond the award: the level reached and the attributes gained. */
+export interface UpLevelInfo {
+  ifUpLevel: number;
+  roleLevel: number;
+  physical: number;
+  attack: number;
+  defense: number;
+  agile: number;
+}
+
+/** Experience a role needs at a level to reach the next one. */
+export function experienceToLevel(level: number): number {
+  return 100 * level;
+}
+
+/** Attribute gains of one level (the role's attributes grow with its level). */
+const LEVEL_GAIN = { physical: 20, attack: 2, defense: 2, agile: 1 } as const;
+
+function grantExperience(role: RoleRec, amount: number): UpLevelInfo {
+  const before = role.roleLevel;
+  let exp = (role.experience ?? 0) + amount;
+  while (exp >= experienceToLevel(role.roleLevel)) {
+    exp -= experienceToLevel(role.roleLevel);
+    role.roleLevel += 1;
+  }
+  role.experience = exp;
+  const levels = role.roleLevel - before;
+  return {
+    ifUpLevel: levels > 0 ? 10 : 20,
+    roleLevel: role.roleLevel,
+    physical: LEVEL_GAIN.physical * levels,
+    attack: LEVEL_GAIN.attack * levels,
+    defense: LEVEL_GAIN.defense * levels,
+    agile: LEVEL_GAIN.agile * levels,
+  };
+}
+
+/**
+ * Hands a ready task in and gives its award: the pieces a collect task asked for are taken (not
+ * when a guide bee made it ready), then experience, copper and items are given and the task is
+ * handed in, which offers the next task of its chain. Everything is checked before anything moves.
+ */
+function handIn(game: GameContext, role: RoleRec, task: TaskDef, rec: RoleTaskRec): UpLevelInfo {
+  if (rec.status !== TASK_STATUS.ready) throw new Refusal(CODE.badRequest, MSG_TASKS.notReady);
+  const pieces = task.article && !rec.waived ? task.article : undefined;
+  if (pieces && articleCount(role, pieces.articleCode) < pieces.articleNum)
+    throw new Refusal(CODE.badRequest, MSG_TASKS.tooFewPieces);
+  if (pieces) removeArticle(game, role, pieces.articleCode, pieces.articleNum);
+  addMoney(game, role, task.money);
+  addArticles(game, role, task.awardList);
+  rec.status = TASK_STATUS.handedIn;
+  rec.kills = [];
+  delete rec.waived;
+  const up = grantExperience(role, task.experience);
+  game.store.changed();
+  return up;
+}
+
+/** Hands a ready task in at the NPC that takes it back ("getTaskAward"). */
+export function claimTaskAward(game: GameContext, role: RoleRec, taskCode: unknown): UpLevelInfo {
+  const task = definedTask(game, taskCode);
+  const rec = openRecord(game, role, task);
+  if (!taskBook(game.world).npcAt(task.deliveryNpcCode, role.siteCode))
+    throw new Refusal(CODE.forbidden, MSG_TASKS.notHere);
+  return handIn(game, role, task, rec);
+}
+
+/**
+ * Spends one guide bee on a task: a task under way becomes ready (its requirement waived), a ready
+ * task is handed in wherever the role stands.
+ */
+export function useGuideBee(game: GameContext, role: RoleRec, taskCode: unknown): void {
+  const task = definedTask(game, taskCode);
+  const rec = openRecord(game, role, task);
+  if (articleCount(role, GUIDE_BEE) < 1) throw new Refusal(CODE.badRequest, MSG_TASKS.noBee);
+  if (rec.status === TASK_STATUS.ready) {
+    const pieces = task.article && !rec.waived ? task.article : undefined;
+    if (pieces && articleCount(role, pieces.articleCode) < pieces.articleNum)
+      throw new Refusal(CODE.badRequest, MSG_TASKS.tooFewPieces);
+    removeArticle(game, role, GUIDE_BEE, 1);
+    handIn(game, role, task, rec);
+    return;
+  }
+  removeArticle(game, role, GUIDE_BEE, 1);
+  rec.status = TASK_STATUS.ready;
+  rec.waived = true;
+  game.store.changed();
 }
