@@ -113,6 +113,23 @@ describe('dialogName role search', () => {
     expect(t.game.textOf('resultTitle')).toBe('搜索结果:');
   });
 
+  it('an empty search cancels the one in flight: its late reply neither shows nor becomes the chosen role', async () => {
+    serveRoles(OTHER);
+    const d = await openSearch();
+    t.game.typeInto('EditBoxZH', '张三');
+    t.game.tap('出售');
+    t.game.typeInto('EditBoxZH', '');
+    t.game.tap('出售');
+    await t.settle();
+    t.game.flush();
+    expect(t.server.requests('queryRoleInfoByOther')).toHaveLength(1);
+    expect(t.game.isShown('have')).toBe(false);
+    expect(t.game.textOf('queryMsg')).toBe('角色昵称不能为空');
+    d.addFriend(); // (its button is hidden) no role was chosen
+    await t.settle();
+    expect(t.server.requests('addFriend')).toHaveLength(0);
+  });
+
   it('a reply that arrives after the dialog closed changes nothing', async () => {
     serveRoles(OTHER);
     const d = await openSearch();

@@ -114,11 +114,12 @@ export class dialogName extends TextInputDialog {
   }
 
   private search(name: string): void {
+    // every search, an empty one too, makes the replies of earlier ones stale
+    const seq = ++this.searchSeq;
     if (name === '') {
       this.showMessage(NAME_EMPTY);
       return;
     }
-    const seq = ++this.searchSeq;
     callApi('queryRoleInfoByOther', { roleCode: this.ownRoleCode, queryRoleName: name })
       .then((result) => {
         // a closed dialog, or a later search, has no use for this reply

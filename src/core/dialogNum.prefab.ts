@@ -14,7 +14,7 @@ const prefab: PrefabData = dialogPage(
       editbox: refComp('panel/EditBoxZH', EditBox),
     }),
   },
-  [dialogTitle(30), dialogInput(140, { numeric: true, maxLength: 9 }), ...dialogButtons('出售', '否', 268)],
+  [dialogTitle(30), dialogInput(140, { numeric: true }), ...dialogButtons('出售', '否', 268)],
 );
 
 export default prefab;

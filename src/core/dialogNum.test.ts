@@ -31,6 +31,8 @@ describe.each(openers)('%s number typing', (_name, openDialog) => {
     ['leading zeros', ['007'], 7],
     ['full-width digits and signs', ['－３', '-3.5'], 35],
     ['nothing typed', [], null],
+    ['ten digits: the first nine count', ['1234567890'], 123456789],
+    ['digits behind other text: the cap counts digits only', ['数量是1234567890'], 123456789],
   ])('%s', async (_case, typed, expected) => {
     const callback = vi.fn<NumberCallback>();
     const d = await openDialog(callback);

@@ -21,7 +21,7 @@ const prefab: PrefabData = dialogPage(
       label('rateText', '', { size: font.body, color: theme.gold, bold: true }),
       label('rateUnit', '银币', { size: font.body }),
     ]),
-    dialogInput(196, { numeric: true, maxLength: 9 }),
+    dialogInput(196, { numeric: true }),
     ...dialogButtons('出售', '否', 318, false),
   ],
 );
