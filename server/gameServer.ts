@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Settings } from '../config/settings';
 import { Accounts } from './accounts';
 import { payloadCipher } from './cipher';
-import type { GameContext } from './context';
+import { noFixtures, type GameContext } from './context';
 import { featureTables, type Services } from './feature';
 import { FEATURES } from './features';
 import { httpHandler } from './http';
@@ -39,6 +39,8 @@ export interface GameServer {
   wsPort: number;
   close(): Promise<void>;
   controls: TestControls;
+  /** The world, state and clock the handlers work on (for tests and in-process tools). */
+  game: GameContext;
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -70,6 +72,7 @@ export async function startGameServer(options: GameServerOptions): Promise<GameS
     store,
     now,
     imageOrigin: () => `${settings.httpScheme}://${settings.host}:${httpPort}`,
+    fixtures: noFixtures(),
   };
   seedResidents(game);
   const accounts = new Accounts({
@@ -107,7 +110,8 @@ export async function startGameServer(options: GameServerOptions): Promise<GameS
     services,
     log,
   });
-  const controls = createTestControls(accounts, hub, store);
+  game.presence = hub.presence;
+  const controls = createTestControls(game, accounts, hub);
 
   const httpServer = createServer(
     httpHandler({
@@ -136,6 +140,7 @@ export async function startGameServer(options: GameServerOptions): Promise<GameS
     httpPort,
     wsPort,
     controls,
+    game,
     close: () => {
       closing ??= (async () => {
         await hub.close();

@@ -24,9 +24,7 @@ describe('encrypted entries', () => {
   afterAll(() => ts.stop());
 
   const tables = featureTables(FEATURES);
-  const encrypted = API_ENTRIES.filter(
-    (e) => e.encrypted && e.method === 'POST' && tables.http.has(e.name),
-  );
+  const encrypted = API_ENTRIES.filter((e) => e.encrypted && e.method === 'POST' && tables.http.has(e.name));
 
   it('refuse their plain JSON form, whatever the entry, before reading it', async () => {
     expect(encrypted.map((e) => e.name)).toContain('createRoleInfo');
@@ -111,8 +109,7 @@ describe('test controls over HTTP', () => {
     ['the own origin', { Origin: 'http://127.0.0.1:PORT' }],
   ])('answer a loopback test naming %s', async (_label, extra) => {
     const headers: Record<string, string> = { ...ok(), ...json, ...extra };
-    for (const k of Object.keys(headers))
-      headers[k] = headers[k].replace('PORT', String(ts.server.httpPort));
+    for (const k of Object.keys(headers)) headers[k] = headers[k].replace('PORT', String(ts.server.httpPort));
     const res = await rawRequest(ts.server.httpPort, { path: '/__test/sms?phone=13600000009', headers });
     expect(res.status).toBe(200);
     expect(JSON.parse(res.body)).toEqual({ code: ts.server.controls.lastSmsCode('13600000009') });

@@ -90,6 +90,9 @@ describe('location page and moving', () => {
     const walker = await ts.player('13600000003', '过客');
     const wSock = await ts.connect(AREA, watcher);
     const kSock = await ts.connect(AREA, walker);
+    // The walker's join brings it to the square.
+    const came = wSock.decrypt<LocationView>(await wSock.next());
+    expect(came.roleInfoList.map((r) => r.roleCode)).toContain(walker.roleCode);
 
     await move(walker, 2, 1);
     const left = await wSock.next();
@@ -138,7 +141,7 @@ describe('ground items', () => {
       ifDevil: number;
       chatList: { chatType: number }[];
     }>('querySynthesize', { roleCode: p.roleCode }, opts());
-    expect(summary.data).toMatchObject({ mailNum: 2, ifDevil: 20 });
+    expect(summary.data).toMatchObject({ mailNum: 0, ifDevil: 20 });
     expect(new Set(summary.data.chatList.map((c) => c.chatType))).toEqual(new Set([10, 30, 40, 50]));
     const [gift] = summary.data.flopRecordList;
     expect(gift).toMatchObject({ articleName: '新手礼包', articleNum: 1 });

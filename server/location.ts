@@ -1,6 +1,6 @@
 /** The location page of a role, moving between sites, and the items lying on the ground. */
 import { CODE, Refusal } from './refusal';
-import { rolesInArea } from './roles';
+import { roleByCode, rolesInArea } from './roles';
 import type { GameContext } from './context';
 import type { BagItem, RoleRec } from './state';
 import { npcTaskMark } from './tasks';
@@ -27,14 +27,21 @@ function siteOf(ctx: GameContext, role: RoleRec): SiteDef {
   return ctx.world.site(role.siteCode) ?? ctx.world.startSite;
 }
 
-/** Other roles standing at the same site of the same area. */
+/** Other roles present at the same site of the same area. */
 export function rolesAtSite(
   ctx: GameContext,
   areaCode: string,
   siteCode: string,
   except?: string,
 ): RoleRec[] {
-  return rolesInArea(ctx, areaCode).filter((r) => r.siteCode === siteCode && r.roleCode !== except);
+  const here = (r: RoleRec): boolean => r.siteCode === siteCode && r.roleCode !== except;
+  if (!ctx.presence) return rolesInArea(ctx, areaCode).filter(here);
+  // The world's resident roles are always about; players only while connected.
+  const residents = ctx.world.residents
+    .filter((r) => r.areaCode === areaCode)
+    .map((r) => roleByCode(ctx, r.roleCode))
+    .filter((r): r is RoleRec => r !== undefined && !ctx.presence?.has(r.roleCode));
+  return [...residents, ...ctx.presence.rolesIn(areaCode)].filter(here);
 }
 
 export function locationPage(ctx: GameContext, role: RoleRec): LocationPage {

@@ -11,10 +11,38 @@ export function rolesInArea(ctx: GameContext, areaCode: string): RoleRec[] {
   return Object.values(ctx.store.data.roles).filter((r) => r.areaCode === areaCode);
 }
 
+/** "<member>/<area>" -> role code for a roles table, with the number of roles it was built from. */
+const memberIndex = new WeakMap<Record<string, RoleRec>, { byMember: Map<string, string>; size: number }>();
+
+function buildIndex(roles: Record<string, RoleRec>): Map<string, string> {
+  const byMember = new Map<string, string>();
+  const all = Object.values(roles);
+  for (const r of all) byMember.set(`${r.memberCode}/${r.areaCode}`, r.roleCode);
+  memberIndex.set(roles, { byMember, size: all.length });
+  return byMember;
+}
+
+/** Puts a new role into the roles table and its index. */
+function addRole(ctx: GameContext, role: RoleRec): void {
+  const roles = ctx.store.data.roles;
+  roles[role.roleCode] = role;
+  const index = memberIndex.get(roles);
+  if (index) {
+    index.byMember.set(`${role.memberCode}/${role.areaCode}`, role.roleCode);
+    index.size += 1;
+  }
+}
+
 export function roleOfMember(ctx: GameContext, memberCode: string, areaCode: string): RoleRec | undefined {
-  return Object.values(ctx.store.data.roles).find(
-    (r) => r.memberCode === memberCode && r.areaCode === areaCode,
-  );
+  const roles = ctx.store.data.roles;
+  const key = `${memberCode}/${areaCode}`;
+  const index = memberIndex.get(roles);
+  let code = index?.byMember.get(key);
+  // Not indexed (yet): the index is built again when roles came in some other way.
+  if (code === undefined && (!index || index.size !== Object.keys(roles).length))
+    code = buildIndex(roles).get(key);
+  const role = code === undefined ? undefined : roles[code];
+  return role && role.memberCode === memberCode && role.areaCode === areaCode ? role : undefined;
 }
 
 export function roleByCode(ctx: GameContext, roleCode: unknown): RoleRec | undefined {
@@ -32,7 +60,7 @@ export function seedResidents(ctx: GameContext): void {
       changed = true;
     }
     if (!data.roles[r.roleCode]) {
-      data.roles[r.roleCode] = {
+      addRole(ctx, {
         ...r,
         createdAt: 0,
         bag: [],
@@ -40,7 +68,7 @@ export function seedResidents(ctx: GameContext): void {
         friends: [],
         friendRequests: [],
         resident: true,
-      };
+      });
       changed = true;
     }
   }
@@ -93,7 +121,7 @@ export function createRole(
     friends: [],
     friendRequests: [],
   };
-  ctx.store.data.roles[roleCode] = role;
+  addRole(ctx, role);
   ctx.store.changed();
   return role;
 }

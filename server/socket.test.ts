@@ -29,6 +29,9 @@ describe('socket', () => {
   it('answers only the connection that asked, and says nothing to the heartbeat', async () => {
     const sa = await ts.connect(AREA, a);
     const sb = await ts.connect(AREA, b);
+    // A sees B arrive.
+    const arrival = sa.decrypt<{ roleInfoList: { roleCode: string }[] }>(await sa.next());
+    expect(arrival.roleInfoList.map((r) => r.roleCode)).toContain(b.roleCode);
     sa.send('connect', 'heartbeat', { msg: 'ping' });
     const pageA = await sa.location(a.roleCode);
     expect(pageA.siteName).toBe('中央广场');
@@ -48,7 +51,7 @@ describe('socket', () => {
 
   it.each([
     ['role', 'queryPageInfoByRoleCode', { roleCode: 'RS000001' }, 403, '无权操作该角色'],
-    ['property', 'cure', { roleCode: '' }, 501, '暂未开放: cure'],
+    ['hunter', 'successHunter', { roleCode: '' }, 501, '暂未开放: successHunter'],
     ['role', 'flyToMoon', {}, 501, '未知的操作: flyToMoon'],
   ])('refuses %s/%s', async (type, funName, content, code, text) => {
     const s = await ts.connect(AREA, a);

@@ -11,9 +11,10 @@ import type { Accounts } from './accounts';
 import type { PayloadCipher } from './cipher';
 import type { GameContext } from './context';
 import type { Services, SocketOperation } from './feature';
-import { locationPage } from './location';
+import type { Presence } from './context';
+import { locationPage, rolesAtSite } from './location';
 import { CODE, MSG, Refusal } from './refusal';
-import { roleOfMember } from './roles';
+import { roleByCode, roleOfMember } from './roles';
 import type { RoleRec } from './state';
 
 export const SOCKET_PATH = '/qlwx/ws';
@@ -61,8 +62,23 @@ function isSocketRequest(v: unknown): v is SocketRequest {
 export class SocketHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly connections = new Set<Connection>();
+  /** Area -> member -> that member's open connections in the area. */
+  private readonly byArea = new Map<string, Map<string, Set<Connection>>>();
 
   constructor(private readonly o: SocketHubOptions) {}
+
+  /** Who is present: the roles with an open connection, found through the index, not by scanning. */
+  readonly presence: Presence = {
+    rolesIn: (areaCode) => {
+      const out: RoleRec[] = [];
+      for (const memberCode of this.byArea.get(areaCode)?.keys() ?? []) {
+        const role = roleOfMember(this.o.game, memberCode, areaCode);
+        if (role) out.push(role);
+      }
+      return out;
+    },
+    has: (roleCode) => this.connectionsOf(roleCode).length > 0,
+  };
 
   /** The handler of the HTTP server's "upgrade" event. */
   readonly upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
@@ -79,19 +95,45 @@ export class SocketHub {
     );
     if (!memberCode) return refuse(401, 'Unauthorized');
     if (!this.o.game.world.area(areaCode)) return refuse(404, 'Not Found');
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, memberCode, areaCode));
+    const upgrade = (): void => {
+      if (socket.destroyed) return;
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, memberCode, areaCode));
+    };
+    const delay = this.o.game.fixtures?.handshakeDelayMs ?? 0;
+    if (delay > 0) setTimeout(upgrade, delay);
+    else upgrade();
   };
 
   private accept(ws: WebSocket, memberCode: string, areaCode: string): void {
     const conn: Connection = { ws, memberCode, areaCode, frames: [] };
     this.connections.add(conn);
+    let members = this.byArea.get(areaCode);
+    if (!members) this.byArea.set(areaCode, (members = new Map<string, Set<Connection>>()));
+    const own = members.get(memberCode) ?? new Set<Connection>();
+    members.set(memberCode, own);
+    own.add(conn);
     this.o.log(`[ws] connection opened (${areaCode})`);
+    // The first connection brings the role into the world: the roles at its site see it arrive.
+    if (own.size === 1) this.announce(conn);
     ws.on('message', (raw: RawData, isBinary: boolean) => this.receive(conn, isBinary ? '' : rawText(raw)));
     ws.on('close', () => {
-      this.connections.delete(conn);
+      if (!this.connections.delete(conn)) return;
+      own.delete(conn);
+      if (own.size === 0 && members.get(memberCode) === own) {
+        members.delete(memberCode);
+        if (members.size === 0 && this.byArea.get(areaCode) === members) this.byArea.delete(areaCode);
+        // The last one takes it out: the roles at its site see it leave.
+        this.announce(conn);
+      }
       this.o.log(`[ws] connection closed (${areaCode})`);
     });
     ws.on('error', () => ws.terminate());
+  }
+
+  /** Sends the roles at the site of the connection's role their location page (it came or went). */
+  private announce(conn: Connection): void {
+    const role = this.roleOf(conn);
+    if (role) this.pushLocation(rolesAtSite(this.o.game, role.areaCode, role.siteCode, role.roleCode));
   }
 
   private roleOf(conn: Connection): RoleRec | undefined {
@@ -173,7 +215,10 @@ export class SocketHub {
   }
 
   private connectionsOf(roleCode: string): Connection[] {
-    return [...this.connections].filter((c) => this.roleOf(c)?.roleCode === roleCode);
+    const role = roleByCode(this.o.game, roleCode);
+    if (!role) return [];
+    const own = this.byArea.get(role.areaCode)?.get(role.memberCode);
+    return own ? [...own] : [];
   }
 
   /** Sends each of these roles its own location page, on each of its connections. */
@@ -222,8 +267,10 @@ export class SocketHub {
   }
 
   async close(): Promise<void> {
-    for (const c of this.connections) c.ws.terminate();
+    const all = [...this.connections];
     this.connections.clear();
+    this.byArea.clear();
+    for (const c of all) c.ws.terminate();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
 }

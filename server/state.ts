@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { mkdir, open, rename } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { MailRec } from './mail';
 import type { ResidentDef } from './world';
 
 export const DEFAULT_DATA_FILE = join(dirname(fileURLToPath(import.meta.url)), 'data', 'state.json');
@@ -106,6 +107,8 @@ export interface StateData {
   laidItems: LaidItem[];
   /** Monster individuals gone from their site, "<area>/<site>/<monsterDetailCode>" -> when they come back. */
   monstersGone: Record<string, number>;
+  /** Each role's mails, by role code. */
+  mails?: Record<string, MailRec[]>;
 }
 
 /** A record without a prototype: a key such as "__proto__" or "constructor" is only ever an own key. */
@@ -116,7 +119,7 @@ export function table<T>(entries?: Record<string, T>): Record<string, T> {
 }
 
 /** The top-level tables keyed by outside values. */
-const TABLES = ['members', 'sessions', 'sms', 'roles', 'flopsTaken', 'monstersGone'] as const;
+const TABLES = ['members', 'sessions', 'sms', 'roles', 'flopsTaken', 'monstersGone', 'mails'] as const;
 
 export function emptyState(): StateData {
   return {
@@ -128,6 +131,7 @@ export function emptyState(): StateData {
     flopsTaken: table(),
     laidItems: [],
     monstersGone: table(),
+    mails: table(),
   };
 }
 

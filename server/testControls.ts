@@ -1,12 +1,38 @@
 /**
  * Controls for automated tests: the last SMS code of a number, raw frames pushed to a role, a role's
- * connections dropped, the frames a role sent. In process always; over HTTP under "/__test/" only
- * when switched on, and only to loopback clients.
+ * connections dropped, the frames a role sent, fixtures the seeded world does not show by itself,
+ * and mail put into a role's box. In process always; over HTTP under "/__test/" only when switched
+ * on, and only to loopback clients (see `controlRequestRefused`).
  */
 import type { IncomingMessage } from 'node:http';
 import type { Accounts } from './accounts';
+import { noFixtures, type GameContext } from './context';
+import { deliverMail } from './mail';
+import { roleByCode } from './roles';
 import type { SocketHub, SocketRequest } from './socket';
-import type { StateStore } from './state';
+
+/**
+ * The fixtures a test can switch on: "audit" (the digests say audit "true"), "maintenance" (the
+ * start digest carries a maintenance record), "slowHandshake" (the socket handshake waits `ms`,
+ * 6 s by default, longer than the join waits), "privateChat" (a private line from a resident in
+ * the chat strip, for `roleCode` only when given), "markupNotice" (a notice whose title and text
+ * look like markup), "none" (all off).
+ */
+export const FIXTURE_NAMES = [
+  'audit',
+  'maintenance',
+  'slowHandshake',
+  'privateChat',
+  'markupNotice',
+  'none',
+] as const;
+export type FixtureName = (typeof FIXTURE_NAMES)[number];
+
+export const MARKUP_NOTICE = {
+  noticeCode: 'N9000',
+  noticeTitle: '<b>紧急</b>通知<script>alert(1)</script>',
+  content: '<img src="x" onerror="alert(1)">请勿点击<a href="javascript:alert(1)">这里</a>&amp;<br>第二行',
+};
 
 export interface TestControls {
   lastSmsCode(phone: string): string | undefined;
@@ -20,16 +46,68 @@ export interface TestControls {
   flush(): Promise<void>;
   /** How many password failure counters the server keeps. */
   failureCounters(): number;
+  /** Switches a fixture on ("none" switches them all off). */
+  fixture(name: FixtureName, o?: { ms?: number; roleCode?: string }): void;
+  /** Puts a mail into a role's box; false when there is no such role. */
+  sendMail(roleCode: string, mail: { title: string; content: string; fromName?: string }): boolean;
 }
 
-export function createTestControls(accounts: Accounts, hub: SocketHub, store: StateStore): TestControls {
+function stamp(t: number): string {
+  return new Date(t).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export function createTestControls(game: GameContext, accounts: Accounts, hub: SocketHub): TestControls {
+  const fx = (game.fixtures ??= noFixtures());
   return {
     lastSmsCode: (phone) => accounts.lastSmsCode(phone),
     pushFrame: (roleCode, text) => hub.pushRaw(roleCode, text),
     dropConnections: (roleCode) => hub.drop(roleCode),
     framesFrom: (roleCode) => hub.framesOf(roleCode),
-    flush: () => store.flush(),
+    flush: () => game.store.flush(),
     failureCounters: () => accounts.failureCounters,
+    fixture: (name, o = {}) => {
+      const now = game.now();
+      switch (name) {
+        case 'audit':
+          fx.audit = true;
+          return;
+        case 'maintenance':
+          fx.maintenance = {
+            maintainCode: 'MT0001',
+            maintainTitle: '停服维护',
+            content: '服务器将于今晚停机维护一小时。',
+            startTime: stamp(now + 3_600_000),
+            endTime: stamp(now + 7_200_000),
+          };
+          return;
+        case 'slowHandshake':
+          fx.handshakeDelayMs = o.ms ?? 6000;
+          return;
+        case 'privateChat': {
+          const from = game.world.residents[0];
+          fx.chat.push({
+            chatType: 20,
+            roleCode: from?.roleCode ?? '',
+            roleName: from?.roleName ?? '',
+            content: '悄悄告诉你：码头今晚有船出海。',
+            time: stamp(now),
+            ...(o.roleCode ? { to: o.roleCode } : {}),
+          });
+          return;
+        }
+        case 'markupNotice':
+          fx.notices = [{ ...MARKUP_NOTICE, createTime: stamp(now) }];
+          return;
+        case 'none':
+          Object.assign(fx, noFixtures());
+          return;
+      }
+    },
+    sendMail: (roleCode, mail) => {
+      if (!roleByCode(game, roleCode)) return false;
+      deliverMail(game, roleCode, mail);
+      return true;
+    },
   };
 }
 
@@ -110,6 +188,21 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
       const roleCode = q('roleCode');
       if (!roleCode) return { status: 400, body: { error: 'roleCode missing' } };
       return { status: 200, body: { frames: controls.framesFrom(roleCode) } };
+    }
+    case 'POST /__test/fixture': {
+      const name = FIXTURE_NAMES.find((n) => n === data.name);
+      if (!name) return { status: 400, body: { error: `name is one of ${FIXTURE_NAMES.join(', ')}` } };
+      const ms = typeof data.ms === 'number' && data.ms >= 0 ? data.ms : undefined;
+      controls.fixture(name, { ms, roleCode: q('roleCode') });
+      return { status: 200, body: { fixture: name } };
+    }
+    case 'POST /__test/mail': {
+      const roleCode = q('roleCode');
+      const title = q('title') ?? '系统邮件';
+      const content = typeof data.content === 'string' ? data.content : '';
+      if (!roleCode) return { status: 400, body: { error: 'roleCode missing' } };
+      const sent = controls.sendMail(roleCode, { title, content });
+      return sent ? { status: 200, body: { sent: 1 } } : { status: 404, body: { error: 'no such role' } };
     }
     default:
       return { status: 404, body: { error: 'no such control' } };

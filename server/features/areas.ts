@@ -1,7 +1,7 @@
 /** The area list with the member's roles, the start summary, and role creation. */
 import { member, type Feature } from '../feature';
 import { createRole, roleOfMember } from '../roles';
-import { newestNotice } from './notices';
+import { auditFlag, newestNotice } from './notices';
 
 export const areas: Feature = {
   name: 'areas',
@@ -25,9 +25,9 @@ export const areas: Feature = {
       return { list: [...list.filter((a) => a.roleCode), ...list.filter((a) => !a.roleCode)] };
     },
     queryIndexSynthesize: (_req, s) => ({
-      audit: 'false',
+      audit: auditFlag(s),
       notice: newestNotice(s),
-      maintainOne: null,
+      maintainOne: s.game.fixtures?.maintenance ?? null,
       activityList: s.game.world.activities,
     }),
     createRoleInfo: (req, s) => {

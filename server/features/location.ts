@@ -4,14 +4,19 @@ import { groundItems, locationPage, moveRole, pickUp } from '../location';
 import { CODE, Refusal } from '../refusal';
 import { recordCollect } from '../tasks';
 import type { RoleRec } from '../state';
-import { newestNotice } from './notices';
+import { unreadMailCount } from '../mail';
+import { auditFlag, newestNotice } from './notices';
 
 /** Recent chat lines: the seeded ones and a system line greeting the role. */
 function chatLines(s: Services, r: RoleRec): unknown[] {
   const site = s.game.world.site(r.siteCode) ?? s.game.world.startSite;
   const city = s.game.world.cityOf(site.siteCode);
+  const extra = (s.game.fixtures?.chat ?? [])
+    .filter((line) => line.to === undefined || line.to === r.roleCode)
+    .map(({ to: _to, ...line }) => line);
   return [
     ...s.game.world.chat,
+    ...extra,
     {
       chatType: 50,
       roleCode: '',
@@ -35,12 +40,12 @@ export const location: Feature = {
       const r = role(req);
       return {
         chatList: chatLines(s, r),
-        mailNum: 2,
+        mailNum: unreadMailCount(s.game, r.roleCode),
         chatNum: 0,
         activityList: s.game.world.activities,
         notice: newestNotice(s),
         flopRecordList: groundItems(s.game, r),
-        audit: 'false',
+        audit: auditFlag(s),
         ifDevil: 20,
         devilNow: 0,
         devilTotal: 0,
