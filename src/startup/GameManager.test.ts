@@ -241,6 +241,48 @@ describe('logging in', () => {
     expect(t.game.isShown('mainLayer')).toBe(true);
   });
 
+  it.each<[string, 'memberNumLogin' | 'memberNumLoginNew', () => void]>([
+    [
+      'phone',
+      'memberNumLogin',
+      () => {
+        t.game.typeInto('EditBoxSJH', '13800000000');
+        t.game.typeInto('EditBoxYZM', '654321');
+      },
+    ],
+    [
+      'account',
+      'memberNumLoginNew',
+      () => {
+        t.game.tap('使用账号密码登录');
+        t.game.typeInto('EditBoxZH', 'hero');
+        t.game.typeInto('EditBoxMM', 'pw');
+      },
+    ],
+  ])(
+    '%s login: a second tap while the first waits sends nothing; after a refusal it sends again',
+    async (_form, entry, fill) => {
+      const replies: Array<(r: ReturnType<typeof ok>) => void> = [];
+      t.server.onApi(entry, () => new Promise((resolve) => replies.push(resolve)));
+      quietAreaList();
+      await startScene({ plain: { logBox: 'true' } });
+      fill();
+      t.game.tap('登录');
+      t.game.tap('登录');
+      await t.settle();
+      expect(t.server.requests(entry)).toHaveLength(1);
+      replies[0](refused('验证码错误或已过期'));
+      await t.settle();
+      t.game.tap('登录');
+      await t.settle();
+      expect(t.server.requests(entry)).toHaveLength(2);
+      replies[1](ok(LOGIN));
+      await t.settle();
+      expect(t.game.isShown('mainLayer')).toBe(true);
+      expect(toastTexts()).toEqual(['验证码错误或已过期']);
+    },
+  );
+
   it('shows a refused login and stays on the form', async () => {
     t.server.onApi('memberNumLoginNew', () => refused('账号或密码错误'));
     await startScene();

@@ -42,6 +42,8 @@ export class GameManager extends Component {
 
   /** Consent to the privacy agreement; not given until ticked or restored. */
   private consent = false;
+  /** A login was sent and has not been answered: 登录 sends no second one (the SMS code is single-use). */
+  private loginPending = false;
 
   private readonly resetSmsLabel = (): void => {
     if (this.smsCodeLabel) this.smsCodeLabel.string = SEND_CODE_TEXT;
@@ -187,13 +189,21 @@ export class GameManager extends Component {
     });
   }
 
-  /** Sends a login; a refusal is shown, a success is stored by `keep` and opens the area list. */
+  /**
+   * Sends a login, unless one is still waiting for its reply; a refusal is shown, a success is
+   * stored by `keep` and opens the area list.
+   */
   private requestLogin(
     name: 'memberNumLogin' | 'memberNumLoginNew',
     data: object,
     keep: (result: LoginResult) => void,
   ): void {
+    if (this.loginPending) return;
+    this.loginPending = true;
     callApi<LoginResult>(name, data)
+      .finally(() => {
+        this.loginPending = false;
+      })
       .then((r) => {
         if (r.code !== 0) {
           this.messageToggle('', r.msg);
