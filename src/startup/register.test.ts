@@ -65,6 +65,23 @@ describe('role creation', () => {
     expect(sceneName()).toBe('game');
   });
 
+  it('loads no scene when the success arrives after the page was closed', async () => {
+    await openRegister2();
+    let answer: (() => void) | undefined;
+    t.server.onApi(
+      'createRoleInfo',
+      () => new Promise((resolve) => (answer = () => resolve(ok({ roleCode: 'R-new' })))),
+    );
+    t.game.typeInto('EditBoxZH', '侠客');
+    t.game.tap('开始冒险');
+    await t.settle();
+    t.game.tap('返回游戏');
+    answer!();
+    await t.settle();
+    await t.settle();
+    expect(sceneName()).not.toBe('game');
+  });
+
   it('refuses a second tap while the request is under way', async () => {
     await openRegister2();
     let answer: (() => void) | undefined;

@@ -49,6 +49,8 @@ export class register2 extends RolePicturePage {
       memberCode: g.memberCode,
     })
       .then((r) => {
+        // the player left role creation meanwhile: the area list stays where it is
+        if (!this.isValid) return;
         if (r.code === 0 && r.data) {
           Global.Instance.roleCode = r.data.roleCode;
           director.loadScene('game').catch(logFailure('加载场景失败 game'));
