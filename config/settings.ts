@@ -75,7 +75,17 @@ export function loadSettings(options: LoadOptions = {}): Settings {
   if (existsSync(file)) {
     stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<Settings>;
   } else if (options.create) {
-    stored = { ...defaults(), httpKey: generateKey(), socketKey: generateKey(), devPassword: generateKey() };
+    // Host and ports set in the environment are the ones the file keeps; keys and password are new.
+    const { host, httpPort, wsPort } = fromEnv(env);
+    stored = {
+      ...defaults(),
+      ...(host === undefined ? {} : { host }),
+      ...(httpPort === undefined ? {} : { httpPort }),
+      ...(wsPort === undefined ? {} : { wsPort }),
+      httpKey: generateKey(),
+      socketKey: generateKey(),
+      devPassword: generateKey(),
+    };
     const tmp = `${file}.tmp`;
     writeFileSync(tmp, JSON.stringify(stored, null, 2) + '\n', { mode: 0o600 });
     renameSync(tmp, file);
@@ -87,6 +97,14 @@ export function loadSettings(options: LoadOptions = {}): Settings {
     );
   }
   return merged as Settings;
+}
+
+/** Where the development password in effect comes from, for the start banner. */
+export function devPasswordSource(
+  env: NodeJS.ProcessEnv = process.env,
+  file: string = DEFAULT_SETTINGS_FILE,
+): string {
+  return env.QL_DEV_PASSWORD ? 'the environment variable QL_DEV_PASSWORD' : `devPassword in ${file}`;
 }
 
 export function clientSettings(s: Settings): ClientSettings {

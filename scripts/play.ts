@@ -3,7 +3,7 @@
  * Settings (host, ports, cipher keys) live in config/settings.local.json, made on first start.
  */
 import { resolve } from 'node:path';
-import { DEFAULT_SETTINGS_FILE, loadSettings } from '../config/settings';
+import { devPasswordSource, loadSettings } from '../config/settings';
 import { DEV_ACCOUNT } from '../server/accounts';
 import { startGameServer } from '../server/gameServer';
 import { buildClient } from './buildClient';
@@ -20,9 +20,9 @@ async function main(): Promise<void> {
   const origin = `${settings.httpScheme}://${settings.host}:${server.httpPort}`;
   console.log(`\n青岚万象 is running: open ${origin}/ (a phone-sized window works best)`);
   console.log(`  SMS codes of the phone login are printed here, as "[短信] <phone> 验证码 <code>"`);
-  console.log(
-    `  development account "${DEV_ACCOUNT}": its password is devPassword in ${DEFAULT_SETTINGS_FILE}`,
-  );
+  if (settings.devPassword) {
+    console.log(`  development account "${DEV_ACCOUNT}": its password is ${devPasswordSource()}`);
+  }
   console.log('  stop with Ctrl+C');
   const stop = (): void => {
     server.close().then(

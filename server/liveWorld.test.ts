@@ -134,6 +134,40 @@ describe('ground items and monsters on the game clock', () => {
   });
 });
 
+describe('the greeting line of the summary', () => {
+  it('names the city the role is in now, read again after a move to another city', async () => {
+    const ts = await TestServer.start();
+    try {
+      const p = await ts.player('13300000030', '行者');
+      const opts = { login: p, area: AREA };
+      const greeting = async (): Promise<string | undefined> => {
+        const r = await ts.call<{ chatList: { chatType: number; content: string }[] }>(
+          'querySynthesize',
+          { roleCode: p.roleCode },
+          opts,
+        );
+        return r.data.chatList.filter((c) => c.chatType === 50).at(-1)?.content;
+      };
+      expect(await greeting()).toBe('欢迎行者来到青岚城。');
+      for (const [horizontal, vertical] of [
+        [2, 1],
+        [3, 1],
+        [4, 1],
+      ]) {
+        const moved = await ts.call(
+          'rolePageMoveByMap',
+          { roleCode: p.roleCode, horizontal, vertical },
+          opts,
+        );
+        expect(moved.code).toBe(0);
+      }
+      expect(await greeting()).toBe('欢迎行者来到落霞镇。');
+    } finally {
+      await ts.stop();
+    }
+  });
+});
+
 describe('mail count and fixtures', () => {
   let ts: TestServer;
   let p: Player;

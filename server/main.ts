@@ -1,5 +1,5 @@
 /** Runs the stand-in game server with the project's settings: `npx tsx server/main.ts`. */
-import { DEFAULT_SETTINGS_FILE, loadSettings } from '../config/settings';
+import { devPasswordSource, loadSettings } from '../config/settings';
 import { DEV_ACCOUNT } from './accounts';
 import { startGameServer } from './gameServer';
 
@@ -12,9 +12,7 @@ async function main(): Promise<void> {
     `  API ${origin}/app-api, socket ${settings.wsScheme}://${settings.host}:${server.wsPort}/qlwx/ws`,
   );
   if (settings.devPassword) {
-    console.log(
-      `  development account "${DEV_ACCOUNT}"; its password is devPassword in ${DEFAULT_SETTINGS_FILE} (or QL_DEV_PASSWORD)`,
-    );
+    console.log(`  development account "${DEV_ACCOUNT}"; its password is ${devPasswordSource()}`);
   }
   if (process.env.QL_TEST_CONTROLS === '1') console.log('  test controls on under /__test/ (loopback only)');
   const stop = (): void => {

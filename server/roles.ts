@@ -82,6 +82,8 @@ export function checkRoleName(name: unknown): string {
   if ([...trimmed].length > ROLE_NAME_MAX) throw new Refusal(CODE.badRequest, '角色名称不能超过8个字');
   // Control and format characters (also zero-width and direction marks) would hide or reorder text.
   if (/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u.test(trimmed)) throw new Refusal(CODE.badRequest, '角色名称含有非法字符');
+  // Angle brackets read as markup wherever a name is put into a page without care.
+  if (/[<>]/.test(trimmed)) throw new Refusal(CODE.badRequest, '角色名称含有非法字符');
   return trimmed;
 }
 
