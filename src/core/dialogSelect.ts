@@ -4,7 +4,8 @@
  * `templateLayout`, numbered from 1. Tapping a row's `answer` button gives the callback the role's
  * code and name and hides the picker (it is shown again by its page, never destroyed here).
  */
-import { Button, Label, instantiate, type Node } from '../../engine';
+import { Button, Label, type Node } from '../../engine';
+import { ListView } from './ListView';
 import { findBelow } from './nodes';
 import { UIBase } from './UIBase';
 
@@ -32,32 +33,25 @@ export class dialogSelect extends UIBase {
   /** Where the rows go. */
   templateLayout: Node | null = null;
 
-  private list: SelectRole[] = [];
   private callback: SelectCallback | undefined = undefined;
-  /** Counts `init`s, so that only the rows of the latest list are built. */
-  private generation = 0;
+  /** The rows; made on the first `init` (the picker may be hidden, and not loaded, until then). */
+  private rows: ListView<SelectRole> | null = null;
 
   init(list: readonly SelectRole[] | null | undefined, callback?: SelectCallback | null): void {
     this.callback = callback ?? undefined;
-    this.list = list ? [...list] : [];
-    this.templateLayout?.destroyAllChildren();
-    const generation = ++this.generation;
-    this.scheduleOnce(() => {
-      if (generation === this.generation) this.buildRows();
-    }, ROW_DELAY_S);
+    this.rows ??= new ListView<SelectRole>({
+      owner: this,
+      layout: this.templateLayout,
+      template: this.templateNode,
+      delay: ROW_DELAY_S,
+      fill: (row, role, i) => this.fillRow(row, role, i + 1),
+    });
+    // only the latest list's rows are built
+    this.rows.show(list ?? []);
   }
 
-  private buildRows(): void {
-    const template = this.templateNode;
-    const layout = this.templateLayout;
-    if (!template || !layout || this.list.length === 0) return;
-    this.list.forEach((role, i) => layout.addChild(this.buildRow(template, role, i + 1)));
-  }
-
-  private buildRow(template: Node, role: SelectRole, n: number): Node {
-    const row = instantiate(template);
+  private fillRow(row: Node, role: SelectRole, n: number): void {
     row.name = `row${n}`;
-    row.active = true;
     const data: SelectRowData = { roleCode: role.roleCode, roleName: role.roleName };
     row.data = data;
     setLabel(row, 'id', `${n}.`);
@@ -68,7 +62,6 @@ export class dialogSelect extends UIBase {
       answer.data = { ...data };
       answer.getComponent(Button)?.addClickHandler(() => this.choose(data));
     }
-    return row;
   }
 
   private choose(role: SelectRowData): void {

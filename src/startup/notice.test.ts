@@ -49,6 +49,17 @@ describe('notice list', () => {
     expect(toastTexts()).toEqual([]);
   });
 
+  it('skips and logs a malformed row and numbers the rest in order', async () => {
+    t.server.onApi('queryNoticeList', () => ok([NOTICES[0], null, NOTICES[1]]));
+    await t.open(notice);
+    await t.settle();
+    expect(rows().map((r) => r.slice(0, 2))).toEqual([
+      ['1.', '新区开放'],
+      ['2.', '例行维护'],
+    ]);
+    expect(t.platform.log.lines().some((l) => l.level === 'error')).toBe(true);
+  });
+
   it('logs a transport failure', async () => {
     t.server.onApi('queryNoticeList', () => ({ status: 500, body: '' }));
     await t.open(notice);

@@ -1,6 +1,7 @@
 /** The notice list: one row per notice, in the order received; a title opens its detail. */
-import { director, instantiate, type ClickEvent, type Label, type Node } from '../../engine';
+import { director, type ClickEvent, type Label, type Node } from '../../engine';
 import { callApi, logRequestFail } from '../core/api';
+import { ListView } from '../core/ListView';
 import { openPageLogged } from '../core/openPage';
 import { showToast } from '../core/Tips';
 import { UIBase } from '../core/UIBase';
@@ -24,34 +25,20 @@ export class notice extends UIBase {
   }
 
   override start(): void {
-    if (this.noticeNode) this.noticeNode.active = false;
+    const rows = new ListView<NoticeInfo>({
+      owner: this,
+      layout: this.noticeLayout,
+      template: this.noticeNode,
+      fill: fillNoticeRow,
+    });
     if (this.titleLabel) this.titleLabel.string = NOTICE_LIST_TITLE;
+    const ticket = rows.request();
     callApi<NoticeInfo[] | null>('queryNoticeList')
       .then((r) => {
-        if (r.code !== 0 || !this.node.isValid) return;
-        this.showRows(Array.isArray(r.data) ? r.data : []);
+        if (r.code !== 0 || !rows.isLatest(ticket)) return;
+        rows.show(r.data, ticket);
       })
       .catch(logRequestFail('queryNoticeList'));
-  }
-
-  private showRows(list: readonly NoticeInfo[]): void {
-    const template = this.noticeNode;
-    const layout = this.noticeLayout;
-    if (!template || !layout) return;
-    list.forEach((n, i) => {
-      const row = instantiate(template);
-      row.active = true;
-      row.data = n;
-      const id = labelOf(findBelow(row, 'id'));
-      if (id) id.string = `${i + 1}.`;
-      const descNode = findBelow(row, 'desc');
-      const desc = labelOf(descNode);
-      if (desc) desc.string = String(n.noticeTitle ?? '');
-      if (descNode) descNode.data = n.noticeCode;
-      const time = labelOf(findBelow(row, 'time'));
-      if (time) time.string = `(${n.createTime ?? ''})`;
-      layout.addChild(row);
-    });
   }
 
   /** A row's title: its notice's detail, over everything under the root canvas. */
@@ -65,4 +52,17 @@ export class notice extends UIBase {
   onButtonBack(): void {
     this.CloseAll();
   }
+}
+
+/** One notice row: "<n>.", the title (which opens the detail) and "(<date>)". */
+function fillNoticeRow(row: Node, n: NoticeInfo, i: number): void {
+  row.data = n;
+  const id = labelOf(findBelow(row, 'id'));
+  if (id) id.string = `${i + 1}.`;
+  const descNode = findBelow(row, 'desc');
+  const desc = labelOf(descNode);
+  if (desc) desc.string = String(n.noticeTitle ?? '');
+  if (descNode) descNode.data = n.noticeCode;
+  const time = labelOf(findBelow(row, 'time'));
+  if (time) time.string = `(${n.createTime ?? ''})`;
 }
