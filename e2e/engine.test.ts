@@ -104,3 +104,190 @@ describe('the DOM backend', () => {
     expect(mutations).toBe(0);
   });
 });
+
+/** The hooks of the fixture page (see e2e/fixtures/engine-page.ts). */
+interface Hooks {
+  taps: Record<string, number>;
+  appendRows(n: number): void;
+  addToast(text: string): void;
+  moveList(): void;
+  scrollListTo(offset: number): void;
+  listOffset(): number;
+  addWrapped(text: string, width: number, size: number, index: number): string;
+  removeWrapped(name: string): void;
+  engineHeight(name: string): number;
+  lineHeightOf(name: string): number;
+  element(name: string): HTMLElement | undefined;
+}
+declare global {
+  interface Window {
+    engine: Hooks;
+  }
+}
+
+/** Waits until the engine has drawn at least one more frame. */
+const nextFrames = () =>
+  page.evaluate(
+    () =>
+      new Promise<void>((ok) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => ok()))),
+      ),
+  );
+const listSelector = byName('listView');
+
+describe('the DOM backend keeps what the player has', () => {
+  it('keeps a list scrolled and a box focused while a toast is added', async () => {
+    await page.locator(listSelector).evaluate((el) => {
+      el.scrollTop = 3000;
+    });
+    await nextFrames();
+    const input = page.locator(`${byName('nameBox')} input`);
+    await input.focus();
+    const endedBefore = await textOf('ended');
+    await page.evaluate(() => window.engine.addToast('已保存'));
+    await nextFrames();
+    expect(await textOf('toast')).toBe('已保存');
+    expect(await page.locator(listSelector).evaluate((el) => el.scrollTop)).toBe(3000);
+    expect(await input.evaluate((el) => document.activeElement === el)).toBe(true);
+    expect(await textOf('ended')).toBe(endedBefore);
+    expect(await page.evaluate(() => window.engine.listOffset())).toBe(3000);
+    await input.blur();
+  });
+
+  it('appends a row by inserting its element alone, touching no other row', async () => {
+    const touched = await page.evaluate(async () => {
+      const stage = document.querySelector('.eng-stage')!;
+      const rows = new Set(document.querySelectorAll('[data-name="listRow"]'));
+      const records: MutationRecord[] = [];
+      const observer = new MutationObserver((list) => records.push(...list));
+      observer.observe(stage, { subtree: true, childList: true, attributes: true, characterData: true });
+      window.engine.appendRows(1);
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      records.push(...observer.takeRecords());
+      observer.disconnect();
+      return {
+        added: records.reduce((n, r) => n + r.addedNodes.length, 0),
+        removed: records.reduce((n, r) => n + r.removedNodes.length, 0),
+        otherRows: records.filter((r) => rows.has(r.target as Element)).length,
+        rows: document.querySelectorAll('[data-name="listRow"]').length,
+      };
+    });
+    expect(touched).toEqual({ added: 1, removed: 0, otherRows: 0, rows: 201 });
+  });
+
+  it('moves a list to another parent with its elements and its scroll offset', async () => {
+    const before = await page.locator(listSelector).evaluate((el) => {
+      (el as HTMLElement & { mark?: number }).mark = 7;
+      return [el.parentElement?.dataset.name, el.scrollTop];
+    });
+    await page.evaluate(() => window.engine.moveList());
+    await nextFrames();
+    const after = await page
+      .locator(listSelector)
+      .evaluate((el) => [
+        el.parentElement?.dataset.name,
+        el.scrollTop,
+        (el as HTMLElement & { mark?: number }).mark,
+      ]);
+    expect(after).toEqual([before[0] === 'holderA' ? 'holderB' : 'holderA', before[1], 7]);
+  });
+
+  it('scrolls a list from code, and hears the player scroll it', async () => {
+    await page.evaluate(() => window.engine.scrollListTo(1200));
+    await nextFrames();
+    expect(await page.locator(listSelector).evaluate((el) => el.scrollTop)).toBe(1200);
+    await page.locator(listSelector).evaluate((el) => {
+      el.scrollTop = 400;
+    });
+    await page.waitForFunction(() => window.engine.listOffset() === 400);
+    const contain = await page
+      .locator(byName('listRow'))
+      .first()
+      .evaluate((el) => getComputedStyle(el).contain);
+    expect(contain).toBe('layout paint');
+  });
+});
+
+describe('the DOM backend draws', () => {
+  const centre = async (name: string): Promise<[number, number]> => {
+    const box = await page.locator(byName(name)).boundingBox();
+    if (!box) throw new Error(`${name} is not on screen`);
+    return [box.x + box.width / 2, box.y + box.height / 2];
+  };
+
+  it('keeps z order inside the parent: above a sibling of the parent never, under the parent never', async () => {
+    // "raised" (zIndex 5) lies under a later page that blocks taps; "underChild" (zIndex -1) on its parent button
+    await page.mouse.click(...(await centre('raised')));
+    await page.mouse.click(...(await centre('underChild')));
+    await nextFrames();
+    expect(await page.evaluate(() => ({ ...window.engine.taps }))).toEqual({ underChild: 1 });
+  });
+
+  it('draws the lines the engine wrapped, so a wrapped label is as tall as its text', async () => {
+    const texts = [
+      '一二三四五六七八九十。一二三四五六七八九',
+      '等级10的剑客（风）来到了青岚城，“欢迎”！再向东走三里便是渡口。',
+      'Hello世界，this is a mixed line：数字1234567890与English words。',
+      '👨‍👩‍👧‍👦一家人👨‍👩‍👧‍👦出游，é̂与ñ也在。',
+      '……——！！？？、、》》【重要】《公告》',
+      '12345678901234567890123456789012345678901234567890',
+    ];
+    const boxes: Array<[number, number]> = [
+      [96, 24],
+      [150, 20],
+      [240, 24],
+      [333, 30],
+    ];
+    const wrong: string[] = [];
+    let index = 0;
+    for (const text of texts) {
+      for (const [width, size] of boxes) {
+        const name = await page.evaluate(([t, w, s, i]) => window.engine.addWrapped(t, w, s, i), [
+          text,
+          width,
+          size,
+          index++,
+        ] as const);
+        await nextFrames();
+        const drawn = await page.evaluate((n) => {
+          const el = window.engine.element(n)!;
+          const scale = document.querySelector('.eng-stage')!.getBoundingClientRect().width / 720;
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const rects = [...range.getClientRects()];
+          const top = Math.min(...rects.map((r) => r.top));
+          const bottom = Math.max(...rects.map((r) => r.bottom));
+          const widest = Math.max(...rects.map((r) => r.width));
+          // line boxes: the text's top to bottom in design pixels, rounded up to whole lines
+          const lineHeight = window.engine.lineHeightOf(n);
+          const lines = Math.round((bottom - top) / scale / lineHeight);
+          return {
+            height: lines * lineHeight,
+            widest: widest / scale,
+            engine: window.engine.engineHeight(n),
+          };
+        }, name);
+        if (drawn.height !== drawn.engine || drawn.widest > width + 1) {
+          wrong.push(
+            `${text} @${width}/${size}: engine ${drawn.engine}, drawn ${drawn.height}, widest ${drawn.widest}`,
+          );
+        }
+        await page.evaluate((n) => window.engine.removeWrapped(n), name);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('asks the browser for no autofill, password saving, spelling help or capitals', async () => {
+    const attrs = (name: string) =>
+      page
+        .locator(`${byName(name)} input`)
+        .evaluate((el) => [
+          el.getAttribute('autocomplete'),
+          el.getAttribute('spellcheck'),
+          el.getAttribute('autocapitalize'),
+        ]);
+    expect(await attrs('password')).toEqual(['new-password', 'false', 'off']);
+    expect(await attrs('nameBox')).toEqual(['off', 'false', 'off']);
+  });
+});

@@ -23,9 +23,33 @@ export const approximateMeasure: TextMeasurer = (text, font) => {
   return width;
 };
 
+/** Characters that never begin a line (closing punctuation and marks that follow a word). */
+const NO_LINE_START = new Set(
+  Array.from('，。！？、）；：」』】〕〉》”’…—～·．,.!?;:)]}%‰' + '\u30FC\u3005\u309D\u309E\u30FD\u30FE'),
+);
+/** Characters that never end a line (opening brackets and quotes). */
+const NO_LINE_END = new Set(Array.from('（“‘「『【〔〈《([{'));
+/** Characters carried to the next line at most, to keep punctuation off a line's edge. */
+const MAX_CARRY = 3;
+
+const graphemes: Intl.Segmenter | null =
+  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : null;
+
+/** The user-perceived characters of `text`: an emoji family or a letter with its marks stays whole. */
+export function splitGraphemes(text: string): string[] {
+  if (!graphemes) return Array.from(text);
+  const out: string[] = [];
+  for (const s of graphemes.segment(text)) out.push(s.segment);
+  return out;
+}
+
 /**
- * Breaks `text` into lines no wider than `maxWidth`, character by character (like CSS
- * `word-break: break-all`), keeping explicit line breaks. A line always holds at least one character.
+ * Breaks `text` into lines no wider than `maxWidth`, between any two characters (like CSS
+ * `word-break: break-all`), keeping explicit line breaks and the usual CJK rules: closing
+ * punctuation never starts a line and an opening bracket never ends one (characters move to the
+ * next line with it). A grapheme cluster is never split; a line always holds at least one.
  */
 export function wrapText(text: string, maxWidth: number, font: FontSpec, measure: TextMeasurer): string[] {
   const lines: string[] = [];
@@ -34,19 +58,34 @@ export function wrapText(text: string, maxWidth: number, font: FontSpec, measure
       lines.push(paragraph);
       continue;
     }
-    let line = '';
+    let line: string[] = [];
+    let widths: number[] = [];
     let width = 0;
-    for (const ch of paragraph) {
-      const w = measure(ch, font);
-      if (line !== '' && width + w > maxWidth + 0.001) {
-        lines.push(line);
-        line = '';
-        width = 0;
+    for (const g of splitGraphemes(paragraph)) {
+      const w = measure(g, font);
+      if (line.length > 0 && width + w > maxWidth + 0.001) {
+        // pull characters back from the end of the line while the break would break a rule
+        let carried = 0;
+        let next = g;
+        while (
+          carried < MAX_CARRY &&
+          line.length - carried > 1 &&
+          (NO_LINE_START.has(next) || NO_LINE_END.has(line[line.length - 1 - carried]))
+        ) {
+          carried++;
+          next = line[line.length - carried];
+        }
+        const keep = line.length - carried;
+        lines.push(line.slice(0, keep).join(''));
+        line = line.slice(keep);
+        widths = widths.slice(keep);
+        width = widths.reduce((a, b) => a + b, 0);
       }
-      line += ch;
+      line.push(g);
+      widths.push(w);
       width += w;
     }
-    lines.push(line);
+    lines.push(line.join(''));
   }
   return lines;
 }

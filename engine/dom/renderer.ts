@@ -1,19 +1,42 @@
 /**
  * The DOM backend: mirrors the running scene into absolutely positioned elements inside a stage
  * element of the design size. Nodes report changes with dirty flags; once a frame only the changed
- * nodes are written.
+ * nodes are written, and of them only the styles whose values changed.
+ *
+ * Tree changes touch only the elements that moved: a sibling's element is never taken out and put
+ * back, so its scroll offset and focus survive, and a node moved to another parent keeps its
+ * elements. Siblings are drawn in the order of their zIndex (then child order) by their order in
+ * the DOM; no CSS z-index is written, so z order never leaves the parent.
  */
 import { DIRTY_CONTENT, DIRTY_STYLE, DIRTY_TRANSFORM, DIRTY_TREE, type RenderBackend } from '../backend';
 import type { Node } from '../node';
 import type { FontSpec, TextMeasurer } from '../text';
 import type { EditBox } from '../ui/editbox';
+import { ScrollView } from '../ui/scrollview';
 import { px } from './safe';
-import { drawContent, type ViewContext } from './views';
+import { applyScrollRequests, drawContent, drawnToSize, type ViewContext } from './views';
+
+/** What was last written for an element's box, and the origin its children were placed against. */
+interface Placed {
+  left: string;
+  top: string;
+  width: string;
+  height: string;
+  transform: string;
+  transformOrigin: string;
+  originX: number;
+  originY: number;
+}
 
 export class DomBackend implements RenderBackend {
   private readonly els = new Map<Node, HTMLElement>();
   private readonly nodes = new WeakMap<Element, Node>();
+  private readonly placed = new WeakMap<HTMLElement, Placed>();
+  /** The zIndex each node's element was ordered by. */
+  private readonly drawnZ = new WeakMap<Node, number>();
   private dirty = new Map<Node, number>();
+  /** The changes being drawn by the running flush (a node built meanwhile is drawn already). */
+  private walking: Map<Node, number> | null = null;
   private scene: Node | null = null;
   private readonly views: ViewContext;
 
@@ -22,7 +45,7 @@ export class DomBackend implements RenderBackend {
     private readonly measure: TextMeasurer,
     bindInput: (input: HTMLInputElement, box: EditBox) => void,
   ) {
-    this.views = { bindInput };
+    this.views = { bindInput, scrolls: new Set() };
   }
 
   measureText(text: string, font: FontSpec): number {
@@ -44,14 +67,18 @@ export class DomBackend implements RenderBackend {
   }
 
   flush(scene: Node | null): void {
-    if (scene !== this.scene) {
-      this.rebuild(scene);
-      return;
+    if (scene !== this.scene) this.rebuild(scene);
+    else if (this.dirty.size > 0 && scene) {
+      const list = this.dirty;
+      this.dirty = new Map();
+      this.walking = list;
+      try {
+        for (const [node, flags] of list) this.update(node, flags);
+      } finally {
+        this.walking = null;
+      }
     }
-    if (this.dirty.size === 0 || !scene) return;
-    const list = this.dirty;
-    this.dirty = new Map();
-    for (const [node, flags] of list) this.update(node, flags);
+    applyScrollRequests(this.views, (node) => this.els.get(node));
   }
 
   private rebuild(scene: Node | null): void {
@@ -62,7 +89,7 @@ export class DomBackend implements RenderBackend {
     if (!scene) return;
     this.els.set(scene, this.stage);
     this.nodes.set(this.stage, scene);
-    for (const child of scene.children) this.stage.appendChild(this.build(child));
+    this.syncChildren(scene);
   }
 
   private update(node: Node, flags: number): void {
@@ -80,20 +107,14 @@ export class DomBackend implements RenderBackend {
       return;
     }
     if (el.dataset.name !== node.name) el.dataset.name = node.name;
-    if (flags & DIRTY_TRANSFORM) {
-      this.place(node, el);
-      for (const child of node.children) {
-        const cel = this.els.get(child);
-        if (cel) this.place(child, cel);
-      }
-    }
-    if (flags & DIRTY_STYLE) this.style(node, el);
-    if (flags & DIRTY_CONTENT) drawContent(node, el, this.views);
     if (flags & DIRTY_TREE) {
       const parent = node.parent!;
       if (el.parentElement !== this.els.get(parent)) this.syncChildren(parent);
       this.syncChildren(node);
     }
+    const resized = flags & DIRTY_TRANSFORM ? this.placeWithChildren(node, el) : false;
+    if (flags & DIRTY_STYLE) this.style(node, el);
+    if (flags & DIRTY_CONTENT || (resized && drawnToSize(node))) drawContent(node, el, this.views);
   }
 
   private inScene(node: Node): boolean {
@@ -108,31 +129,78 @@ export class DomBackend implements RenderBackend {
     el.dataset.name = node.name;
     this.els.set(node, el);
     this.nodes.set(el, node);
+    this.walking?.delete(node);
+    this.dirty.delete(node);
     this.place(node, el);
     this.style(node, el);
     drawContent(node, el, this.views);
-    for (const child of node.children) el.appendChild(this.build(child));
-    this.dirty.delete(node);
+    for (const child of this.ordered(node)) el.appendChild(this.elementFor(child));
     return el;
   }
 
-  /** Makes the node elements under `parent` match its children, in order. */
+  /** The element of a child being put under its parent's element: kept if it has one, else built. */
+  private elementFor(child: Node): HTMLElement {
+    const el = this.els.get(child);
+    if (!el) return this.build(child);
+    this.place(child, el); // it may come from another parent
+    return el;
+  }
+
+  /** The children in drawing order: by zIndex, equal values in child order. */
+  private ordered(parent: Node): readonly Node[] {
+    const kids = parent.children;
+    for (const c of kids) this.drawnZ.set(c, c.zIndex);
+    return kids.some((c) => c.zIndex !== 0) ? [...kids].sort((a, b) => a.zIndex - b.zIndex) : kids;
+  }
+
+  /**
+   * Makes the node elements under `parent` match its children in drawing order, inserting, moving
+   * and removing only the elements that are out of place.
+   */
   private syncChildren(parent: Node): void {
     const pel = this.els.get(parent);
     if (!pel) {
       if (parent.parent && this.inScene(parent)) this.syncChildren(parent.parent);
       return;
     }
-    const wanted = parent.children.map((c) => this.els.get(c) ?? this.build(c));
-    const present: Element[] = [];
     for (const child of Array.from(pel.children)) {
       const n = this.nodes.get(child);
-      if (!n) continue;
-      if (n.parent !== parent || !n.isValid) this.drop(n);
-      else present.push(child);
+      if (!n || n.parent === parent) continue;
+      // a node moved elsewhere in the scene keeps its elements; its new parent takes them
+      if (!n.isValid || !this.inScene(n)) this.drop(n);
     }
-    if (present.length === wanted.length && present.every((e, i) => e === wanted[i])) return;
-    for (const el of wanted) pel.appendChild(el);
+    let cursor = this.nextNodeElement(pel.firstElementChild, parent);
+    for (const child of this.ordered(parent)) {
+      const existing = this.els.get(child);
+      if (existing && existing === cursor) {
+        cursor = this.nextNodeElement(cursor.nextElementSibling, parent);
+        continue;
+      }
+      if (existing) this.move(child, this.elementFor(child), pel, cursor);
+      else pel.insertBefore(this.build(child), cursor);
+    }
+  }
+
+  /**
+   * Puts an element that is already drawn somewhere else. The browser resets the scroll offsets
+   * inside an element it moves and drops its focus: both are given back.
+   */
+  private move(node: Node, el: HTMLElement, pel: HTMLElement, before: Element | null): void {
+    const focused = document.activeElement;
+    const refocus = focused instanceof HTMLElement && el.contains(focused) ? focused : null;
+    pel.insertBefore(el, before);
+    refocus?.focus({ preventScroll: true });
+    for (const view of node.getComponentsInChildren(ScrollView)) {
+      view.scrollTo(view.scrollOffset);
+      this.views.scrolls.add(view);
+    }
+  }
+
+  /** `from` or the first element after it that stands for a child of `parent`. */
+  private nextNodeElement(from: Element | null, parent: Node): Element | null {
+    let el = from;
+    while (el && this.nodes.get(el)?.parent !== parent) el = el.nextElementSibling;
+    return el;
   }
 
   /** Removes the element of `node` and forgets its subtree's elements. */
@@ -143,30 +211,53 @@ export class DomBackend implements RenderBackend {
     const forget = (n: Node): void => {
       this.els.delete(n);
       this.dirty.delete(n);
+      this.walking?.delete(n);
       for (const c of n.children) forget(c);
     };
     forget(node);
   }
 
-  private place(node: Node, el: HTMLElement): void {
-    const p = node.parent;
-    const pw = p ? p.width : 0;
-    const ph = p ? p.height : 0;
-    const pax = p ? p.anchorX : 0;
-    const pay = p ? p.anchorY : 0;
-    const left = pax * pw + node.x - node.anchorX * node.width;
-    const top = (1 - pay) * ph - node.y - (1 - node.anchorY) * node.height;
-    const s = el.style;
-    s.left = px(left);
-    s.top = px(top);
-    s.width = px(node.width);
-    s.height = px(node.height);
-    if (node.scaleX !== 1 || node.scaleY !== 1) {
-      s.transformOrigin = `${node.anchorX * 100}% ${(1 - node.anchorY) * 100}%`;
-      s.transform = `scale(${node.scaleX}, ${node.scaleY})`;
-    } else if (s.transform) {
-      s.transform = '';
+  /**
+   * Places the node, and its children when the point they are placed from moved; returns whether
+   * the node's size changed.
+   */
+  private placeWithChildren(node: Node, el: HTMLElement): boolean {
+    const before = this.placed.get(el);
+    const now = this.place(node, el);
+    if (!before || before.originX !== now.originX || before.originY !== now.originY) {
+      for (const child of node.children) {
+        const cel = this.els.get(child);
+        if (cel) this.place(child, cel);
+      }
     }
+    return !before || before.width !== now.width || before.height !== now.height;
+  }
+
+  private place(node: Node, el: HTMLElement): Placed {
+    const p = node.parent;
+    const ox = p ? p.anchorX * p.width : 0;
+    const oy = p ? (1 - p.anchorY) * p.height : 0;
+    const scaled = node.scaleX !== 1 || node.scaleY !== 1;
+    const next: Placed = {
+      left: px(ox + node.x - node.anchorX * node.width),
+      top: px(oy - node.y - (1 - node.anchorY) * node.height),
+      width: px(node.width),
+      height: px(node.height),
+      transform: scaled ? `scale(${node.scaleX}, ${node.scaleY})` : '',
+      transformOrigin: scaled ? `${node.anchorX * 100}% ${(1 - node.anchorY) * 100}%` : '',
+      originX: node.anchorX * node.width,
+      originY: (1 - node.anchorY) * node.height,
+    };
+    const last = this.placed.get(el);
+    const s = el.style;
+    if (last?.left !== next.left) s.left = next.left;
+    if (last?.top !== next.top) s.top = next.top;
+    if (last?.width !== next.width) s.width = next.width;
+    if (last?.height !== next.height) s.height = next.height;
+    if ((last?.transform ?? '') !== next.transform) s.transform = next.transform;
+    if ((last?.transformOrigin ?? '') !== next.transformOrigin) s.transformOrigin = next.transformOrigin;
+    this.placed.set(el, next);
+    return next;
   }
 
   private style(node: Node, el: HTMLElement): void {
@@ -175,7 +266,7 @@ export class DomBackend implements RenderBackend {
     if (s.display !== display) s.display = display;
     const opacity = node.opacity >= 255 ? '' : String(node.opacity / 255);
     if (s.opacity !== opacity) s.opacity = opacity;
-    const z = node.zIndex !== 0 ? String(node.zIndex) : '';
-    if (s.zIndex !== z) s.zIndex = z;
+    const drawn = this.drawnZ.get(node);
+    if (drawn !== undefined && drawn !== node.zIndex && node.parent) this.syncChildren(node.parent);
   }
 }

@@ -1,6 +1,10 @@
 /**
  * Draws each kind of UI component into its node's element. Every text goes in through
  * `textContent` or an input's `value`; pictures through an <img>'s `src`; colours are checked.
+ *
+ * Each component remembers what it last wrote, so a redraw writes only the values that changed and
+ * leaves the node's other components alone. Fixed looks (alignment, weight, wrapping) are classes of
+ * the style sheet; only colours and sizes are inline.
  */
 import type { Component } from '../component';
 import type { Node } from '../node';
@@ -10,62 +14,99 @@ import { EditBox } from '../ui/editbox';
 import { Label } from '../ui/label';
 import { Layout } from '../ui/layout';
 import { ProgressBar } from '../ui/progressbar';
-import { RichText } from '../ui/richtext';
+import { RichText, type RichSegment } from '../ui/richtext';
 import { ScrollView } from '../ui/scrollview';
 import { Sprite } from '../ui/sprite';
 import { Toggle } from '../ui/toggle';
 import { px, safeColor, safeImageUrl } from './safe';
 
-const JUSTIFY = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
-
 /** Elements a component added to its node's element, made once and kept. */
 const parts = new WeakMap<Component, HTMLElement>();
+/** The values a component (or a node's element) last wrote, by name. */
+const written = new WeakMap<object, Record<string, string>>();
+/** The segments a rich text last drew. */
+const drawnSegments = new WeakMap<RichText, readonly RichSegment[]>();
+/** Scroll views already listening to the player's scrolling. */
+const listening = new WeakSet<ScrollView>();
 
 export interface ViewContext {
   /** Wires an edit box's <input> to its component. */
   bindInput(input: HTMLInputElement, box: EditBox): void;
+  /** Scroll views with an offset set from code, applied once the frame's writes are done. */
+  scrolls: Set<ScrollView>;
 }
 
 /** Brings the component-drawn parts of `el` up to date with `node`'s components. */
 export function drawContent(node: Node, el: HTMLElement, ctx: ViewContext): void {
-  const classes = ['n'];
+  let className = 'n';
   let background = '';
   for (const c of node.components) {
     if (c instanceof Label) {
-      classes.push('label');
-      drawLabel(c, el);
+      className += drawLabel(c, el);
     } else if (c instanceof RichText) {
-      classes.push('richtext');
-      if (c.clickEvents.length > 0) classes.push('clickable');
+      className += c.clickEvents.length > 0 ? ' richtext clickable' : ' richtext';
       drawRichText(c, el);
     } else if (c instanceof Sprite) {
-      classes.push('sprite');
+      className += ' sprite';
       if (drawSprite(c, el)) background = safeColor(c.color, '#ffffff');
       drawFrame(c, el);
     } else if (c instanceof Button) {
-      classes.push('button');
-      if (!c.interactable) classes.push('disabled');
+      className += c.interactable ? ' button' : ' button disabled';
     } else if (c instanceof Toggle) {
-      classes.push('toggle');
-      if (!c.interactable) classes.push('disabled');
-      if (c.isChecked) classes.push('checked');
+      className += c.interactable ? ' toggle' : ' toggle disabled';
+      if (c.isChecked) className += ' checked';
     } else if (c instanceof EditBox) {
-      classes.push('editbox');
+      className += ' editbox';
       drawEditBox(c, el, ctx);
     } else if (c instanceof ScrollView) {
-      classes.push('scrollview');
+      className += ' scrollview';
+      drawScrollView(c, el, ctx);
     } else if (c instanceof Layout) {
-      classes.push('layout');
+      className += ' layout';
     } else if (c instanceof ProgressBar) {
-      classes.push('progressbar');
+      className += ' progressbar';
     } else if (c instanceof BlockInputEvents) {
-      if (c.enabled) classes.push('blockinput');
+      if (c.enabled) className += ' blockinput';
     }
   }
-  if (el.classList.contains('pressed')) classes.push('pressed');
-  const className = classes.join(' ');
+  if (isListRow(node)) className += ' row';
+  if (el.classList.contains('pressed')) className += ' pressed';
   if (el.className !== className) el.className = className;
-  if (el.style.backgroundColor !== background) el.style.backgroundColor = background;
+  write(el, el.style, 'backgroundColor', background);
+}
+
+type StyleProp =
+  | 'color'
+  | 'fontSize'
+  | 'lineHeight'
+  | 'paddingTop'
+  | 'display'
+  | 'backgroundColor'
+  | 'border'
+  | 'borderRadius';
+
+/** Whether what the node's components draw depends on its size (a label's lines and alignment). */
+export function drawnToSize(node: Node): boolean {
+  return node.getComponent(Label) !== null;
+}
+
+/** Sets `style[prop]` to `value` unless `owner` last wrote that very value there. */
+function write(owner: object, style: CSSStyleDeclaration, prop: StyleProp, value: string): void {
+  let last = written.get(owner);
+  if (!last) {
+    last = {};
+    written.set(owner, last);
+  }
+  if ((last[prop] ?? '') === value) return;
+  last[prop] = value;
+  style[prop] = value;
+}
+
+/** A row of a scrolling list: layout and paint are contained to it. */
+function isListRow(node: Node): boolean {
+  const content = node.parent;
+  const view = content?.parent?.getComponent(ScrollView);
+  return !!view && view.content === content;
 }
 
 function part(c: Component, el: HTMLElement, make: () => HTMLElement): HTMLElement {
@@ -78,37 +119,56 @@ function part(c: Component, el: HTMLElement, make: () => HTMLElement): HTMLEleme
   return p;
 }
 
-function textBox(): HTMLElement {
+const richBox = (): HTMLElement => {
   const div = document.createElement('div');
-  div.className = 't';
+  div.className = 't rt';
   return div;
-}
+};
 
-function drawLabel(c: Label, el: HTMLElement): void {
-  const t = part(c, el, textBox);
-  if (t.textContent !== c.string) t.textContent = c.string;
-  const s = t.style;
-  s.display = c.enabled ? '' : 'none';
-  s.color = safeColor(c.color, '#000000');
-  s.fontSize = px(c.fontSize);
-  s.lineHeight = px(c.lineHeight);
-  s.fontWeight = c.bold ? 'bold' : '';
-  s.textDecoration = c.underline ? 'underline' : '';
-  s.textAlign = c.horizontalAlign;
-  s.justifyContent = JUSTIFY[c.verticalAlign] ?? 'center';
+/** The text node a label writes into its node's own element (a label adds no element). */
+const labelTexts = new WeakMap<Label, Text>();
+
+const H_ALIGN = { left: ' hl', center: ' hc', right: ' hr' } as const;
+const V_SHIFT = { top: 0, center: 0.5, bottom: 1 } as const;
+
+/** Draws a label straight into its node's element; returns the element's classes for it. */
+function drawLabel(c: Label, el: HTMLElement): string {
+  let text = labelTexts.get(c);
+  if (!text) {
+    text = document.createTextNode('');
+    labelTexts.set(c, text);
+  }
+  if (text.parentNode !== el) el.insertBefore(text, el.firstChild);
   const wraps = c.overflow === 'resize' || (c.overflow === 'clamp' && c.wrap);
-  s.whiteSpace = wraps ? 'pre-wrap' : 'pre';
-  s.overflow = c.overflow === 'clamp' ? 'hidden' : 'visible';
+  // the engine's own lines are drawn (the box never wraps), so the height it measured is the height shown
+  const lines = wraps ? c.lines : c.string.split('\n');
+  const value = c.enabled ? lines.join('\n') : '';
+  if (text.data !== value) text.data = value;
+  const s = el.style;
+  write(c, s, 'color', safeColor(c.color, '#000000'));
+  write(c, s, 'fontSize', px(c.fontSize));
+  write(c, s, 'lineHeight', px(c.lineHeight));
+  const spare = c.node.height - lines.length * c.lineHeight;
+  const shift = spare > 0 ? spare * (V_SHIFT[c.verticalAlign] ?? 0.5) : 0;
+  write(c, s, 'paddingTop', shift > 0 ? px(shift) : '');
+  let cls = ' label' + (H_ALIGN[c.horizontalAlign] ?? ' hl');
+  if (c.bold) cls += ' b';
+  if (c.underline) cls += ' u';
+  if (c.overflow === 'clamp') cls += ' clip';
+  return cls;
 }
 
 function drawRichText(c: RichText, el: HTMLElement): void {
-  const t = part(c, el, textBox);
+  const t = part(c, el, richBox);
+  const cls = c.maxWidth > 0 ? 't rt wrap' : 't rt';
+  if (t.className !== cls) t.className = cls;
   const s = t.style;
-  s.display = c.enabled ? 'block' : 'none';
-  s.color = safeColor(c.color, '#000000');
-  s.fontSize = px(c.fontSize);
-  s.lineHeight = px(c.lineHeight);
-  s.whiteSpace = c.maxWidth > 0 ? 'pre-wrap' : 'pre';
+  write(c, s, 'display', c.enabled ? '' : 'none');
+  write(c, s, 'color', safeColor(c.color, '#000000'));
+  write(c, s, 'fontSize', px(c.fontSize));
+  write(c, s, 'lineHeight', px(c.lineHeight));
+  if (drawnSegments.get(c) === c.segments) return;
+  drawnSegments.set(c, c.segments);
   const spans = c.segments.map((seg) => {
     const span = document.createElement('span');
     span.textContent = seg.text;
@@ -122,12 +182,9 @@ function drawRichText(c: RichText, el: HTMLElement): void {
 }
 
 function drawFrame(c: Sprite, el: HTMLElement): void {
-  const s = el.style;
   const border = c.enabled && c.borderWidth > 0 ? safeColor(c.borderColor, '') : '';
-  const value = border ? `${px(c.borderWidth)} solid ${border}` : '';
-  if (s.border !== value) s.border = value;
-  const radius = c.enabled && c.radius > 0 ? px(c.radius) : '';
-  if (s.borderRadius !== radius) s.borderRadius = radius;
+  write(c, el.style, 'border', border ? `${px(c.borderWidth)} solid ${border}` : '');
+  write(c, el.style, 'borderRadius', c.enabled && c.radius > 0 ? px(c.radius) : '');
 }
 
 /** Returns whether the node should show the flat colour. */
@@ -135,7 +192,7 @@ function drawSprite(c: Sprite, el: HTMLElement): boolean {
   const url = c.enabled ? safeImageUrl(c.spriteFrame?.url, document.baseURI) : null;
   const existing = parts.get(c) as HTMLImageElement | undefined;
   if (!url) {
-    if (existing) existing.style.display = 'none';
+    if (existing) write(existing, existing.style, 'display', 'none');
     return c.enabled && !c.spriteFrame;
   }
   const img = part(c, el, () => {
@@ -145,25 +202,57 @@ function drawSprite(c: Sprite, el: HTMLElement): boolean {
     image.draggable = false;
     return image;
   }) as HTMLImageElement;
-  img.style.display = '';
-  if (img.src !== url) img.src = url;
+  write(img, img.style, 'display', '');
+  if (img.getAttribute('src') !== url) img.src = url;
   return false;
 }
 
 function drawEditBox(c: EditBox, el: HTMLElement, ctx: ViewContext): void {
   const input = part(c, el, () => {
     const field = document.createElement('input');
+    // names, codes and numbers: no spelling help, no capitals, no suggestions from past entries
+    field.spellcheck = false;
+    field.setAttribute('autocapitalize', 'off');
+    field.setAttribute('autocorrect', 'off');
     ctx.bindInput(field, c);
     return field;
   }) as HTMLInputElement;
-  const type = c.inputFlag === 'password' ? 'password' : c.inputMode === 'phone' ? 'tel' : 'text';
+  const password = c.inputFlag === 'password';
+  const type = password ? 'password' : c.inputMode === 'phone' ? 'tel' : 'text';
   if (input.type !== type) input.type = type;
-  input.inputMode = c.inputMode === 'number' ? 'numeric' : c.inputMode === 'phone' ? 'tel' : 'text';
+  // "new-password" is what keeps the browser from filling in and offering to save the password
+  const autocomplete = password ? 'new-password' : 'off';
+  if (input.getAttribute('autocomplete') !== autocomplete) input.setAttribute('autocomplete', autocomplete);
+  const mode = c.inputMode === 'number' ? 'numeric' : c.inputMode === 'phone' ? 'tel' : 'text';
+  if (input.inputMode !== mode) input.inputMode = mode;
   if (input.value !== c.string) input.value = c.string;
   if (input.placeholder !== c.placeholder) input.placeholder = c.placeholder;
-  if (c.maxLength >= 0) input.maxLength = c.maxLength;
-  else input.removeAttribute('maxlength');
-  input.disabled = !c.enabled;
-  input.style.fontSize = px(c.fontSize);
-  input.style.color = safeColor(c.fontColor, '#000000');
+  if (c.maxLength >= 0) {
+    if (input.maxLength !== c.maxLength) input.maxLength = c.maxLength;
+  } else if (input.hasAttribute('maxlength')) input.removeAttribute('maxlength');
+  if (input.disabled !== !c.enabled) input.disabled = !c.enabled;
+  write(c, input.style, 'fontSize', px(c.fontSize));
+  write(c, input.style, 'color', safeColor(c.fontColor, '#000000'));
+}
+
+function drawScrollView(c: ScrollView, el: HTMLElement, ctx: ViewContext): void {
+  if (!listening.has(c)) {
+    listening.add(c);
+    el.addEventListener('scroll', () => c._scrolled(el.scrollTop), { passive: true });
+  }
+  if (c._hasScrollRequest) ctx.scrolls.add(c);
+}
+
+/** Applies the offsets set from code, after the frame's writes (the content has its size then). */
+export function applyScrollRequests(
+  ctx: ViewContext,
+  elementOf: (node: Node) => HTMLElement | undefined,
+): void {
+  if (ctx.scrolls.size === 0) return;
+  for (const c of ctx.scrolls) {
+    const offset = c._takeScrollRequest();
+    const el = c.node ? elementOf(c.node) : undefined;
+    if (offset !== null && el && el.scrollTop !== offset) el.scrollTop = offset;
+  }
+  ctx.scrolls.clear();
 }

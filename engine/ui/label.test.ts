@@ -40,6 +40,23 @@ describe('label sizing', () => {
     expect(l.node.height).toBe(2 * 24);
   });
 
+  it('wraps again when the text, the width or the font changes', () => {
+    const l = label(100, 10);
+    l.overflow = 'resize';
+    l.string = '一二三四五六七';
+    expect(l.lines).toEqual(['一二三四五', '六七']);
+    l.string = '一二三四五六七八九十十一';
+    expect(l.lines).toEqual(['一二三四五', '六七八九十', '十一']);
+    l.node.width = 60;
+    expect(l.lines).toEqual(['一二三', '四五六', '七八九', '十十一']);
+    l.fontSize = 30;
+    expect(l.lines).toEqual(['一二', '三四', '五六', '七八', '九十', '十一']);
+    expect(l.node.height).toBe(6 * 24);
+    // the lines handed out are a copy: changing them changes nothing
+    l.lines.push('外');
+    expect(l.lines).toHaveLength(6);
+  });
+
   it("'clamp' keeps the box whatever the text", () => {
     const l = label(100, 30);
     l.overflow = 'clamp';

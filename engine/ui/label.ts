@@ -3,7 +3,7 @@
  * line breaks still break); 'resize' keeps the width and makes the height follow the wrapped text;
  * 'clamp' keeps the box and cuts what does not fit.
  */
-import { backend, DIRTY_CONTENT } from '../backend';
+import { backend, DIRTY_CONTENT, type RenderBackend } from '../backend';
 import { measureLines, wrapText, type FontSpec } from '../text';
 import { FittedComponent } from './fitted';
 
@@ -25,6 +25,8 @@ export class Label extends FittedComponent {
   /** The node's size from before this label first sized it, restored when it stops sizing it. */
   private _box: [number, number] | null = null;
   private _fitting = false;
+  /** The last wrapped lines, by text, width and font (and the backend that measured them). */
+  private _wrapped: { key: string; backend: RenderBackend; lines: readonly string[] } | null = null;
 
   get string(): string {
     return this._string;
@@ -124,7 +126,13 @@ export class Label extends FittedComponent {
     const wraps = this._overflow === 'resize' || (this._overflow === 'clamp' && this._wrap);
     if (!wraps || !this.node) return this._string.split('\n');
     const b = backend();
-    return wrapText(this._string, this.node.width, this.font, (t, f) => b.measureText(t, f));
+    const width = this.node.width;
+    const key = `${width}|${this._fontSize}|${this._bold ? 1 : 0}|${this._string}`;
+    const cached = this._wrapped;
+    if (cached && cached.key === key && cached.backend === b) return [...cached.lines];
+    const lines = wrapText(this._string, width, this.font, (t, f) => b.measureText(t, f));
+    this._wrapped = { key, backend: b, lines };
+    return [...lines];
   }
 
   override _onNodeResized(): void {

@@ -12,12 +12,13 @@ import { enterGame, until, watchRoleCode } from '../../e2e/road';
 import type { StandIn } from '../../e2e/standIn';
 import { clientEncrypt } from '../../server/testkit';
 
-const RUNS = 7;
+const RUNS = 9;
 /** The location page builds its rows this long after the answer. */
 const ROW_DELAY_MS = 100;
 /**
- * Work is summed from this long after the push (past the socket message itself; the row timer may
- * fire up to a frame early) to the end of the window, less the same window's cost with no push.
+ * The rows' frame is looked for from this long after the push (past the socket message itself;
+ * the row timer may fire up to a frame early) to the end of the window; the rest of the window is
+ * compared with a quiet window of the same length.
  */
 const WINDOW_FROM_MS = 60;
 const WINDOW_MS = 400;
@@ -99,31 +100,41 @@ const TRACE_CATEGORIES = [
   'blink.user_timing',
 ];
 
-/** Main-thread work of the tab between `from` and `from + length` ms after the mark `mark`. */
-function workAfter(events: TraceEvent[], mark: string, from: number, length: number): Work {
+/** Complete events on the thread of `on` starting in [start, end), in order, outer before inner. */
+function startingIn(events: TraceEvent[], on: TraceEvent, start: number, end: number): TraceEvent[] {
+  return events
+    .filter((e) => e.ph === 'X' && e.pid === on.pid && e.tid === on.tid && e.ts >= start && e.ts < end)
+    .sort((x, y) => x.ts - y.ts || (y.dur ?? 0) - (x.dur ?? 0));
+}
+
+/** The outermost of `events` (in order) whose names match: an event nested in another is left out. */
+function outermost(events: TraceEvent[], names: RegExp): TraceEvent[] {
+  const out: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const e of events) {
+    if (!names.test(e.name) || e.ts < end) continue;
+    out.push(e);
+    end = e.ts + (e.dur ?? 0);
+  }
+  return out;
+}
+
+const TASK = /^(ThreadControllerImpl::RunTask|RunTask)$/;
+
+/** The main thread's top-level tasks between `from` and `from + length` ms after the mark, in order. */
+function tasksAfter(events: TraceEvent[], mark: string, from: number, length: number): TraceEvent[] {
   const m = events.find((e) => e.name === mark && e.cat.includes('blink.user_timing'));
   if (!m) throw new Error(`no mark ${mark} in the trace`);
-  const start = m.ts + from * 1000;
-  const end = m.ts + (from + length) * 1000;
-  const onMain = events.filter(
-    (e) => e.ph === 'X' && e.pid === m.pid && e.tid === m.tid && e.ts >= start && e.ts < end,
-  );
-  const work: Work = { total: 0, script: 0, style: 0, layout: 0, paint: 0 };
-  // top-level tasks only (a task nested in another is already inside its duration)
-  let taskEnd = -Infinity;
-  for (const e of onMain.filter((x) => x.name === 'ThreadControllerImpl::RunTask' || x.name === 'RunTask')) {
-    if (e.ts < taskEnd) continue;
-    work.total += (e.dur ?? 0) / 1000;
-    taskEnd = e.ts + (e.dur ?? 0);
-  }
-  for (const [part, names] of PARTS) {
-    let partEnd = -Infinity;
-    for (const e of onMain.filter((x) => names.test(x.name))) {
-      if (e.ts < partEnd) continue;
-      work[part] += (e.dur ?? 0) / 1000;
-      partEnd = e.ts + (e.dur ?? 0);
-    }
-  }
+  return outermost(startingIn(events, m, m.ts + from * 1000, m.ts + (from + length) * 1000), TASK);
+}
+
+const ms = (e: TraceEvent): number => (e.dur ?? 0) / 1000;
+
+/** The work of one task, split by kind (outermost events of each kind inside it). */
+function workOf(events: TraceEvent[], task: TraceEvent): Work {
+  const inside = startingIn(events, task, task.ts, task.ts + (task.dur ?? 0));
+  const work: Work = { total: ms(task), script: 0, style: 0, layout: 0, paint: 0 };
+  for (const [part, names] of PARTS) for (const e of outermost(inside, names)) work[part] += ms(e);
   return work;
 }
 
@@ -148,7 +159,7 @@ function freshRows(page: Page, tag: string): Promise<number> {
   })()`);
 }
 
-function sumWork(list: Work[]): Work {
+function medianWork(list: Work[]): Work {
   const pick = (k: keyof Work): number => median(list.map((w) => w[k]));
   return {
     total: pick('total'),
@@ -171,7 +182,8 @@ export async function locationFigures(browser: Browser, standIn: StandIn): Promi
   );
   try {
     for (const rows of LOCATION_ROWS) {
-      const net: Work[] = [];
+      const frames: Work[] = [];
+      const rest: number[] = [];
       for (let run = 0; run < RUNS; run++) {
         const tag = `R${rows}T${run}`;
         const frame = JSON.stringify({
@@ -188,23 +200,20 @@ export async function locationFigures(browser: Browser, standIn: StandIn): Promi
         });
         const shown = await freshRows(page, tag);
         if (shown !== rows) throw new Error(`${shown} of ${rows} rows shown`);
-        const busy = workAfter(events, 'bench-push', WINDOW_FROM_MS, WINDOW_MS);
-        const idle = workAfter(events, 'bench-idle', WINDOW_FROM_MS, WINDOW_MS);
-        net.push({
-          total: busy.total - idle.total,
-          script: busy.script - idle.script,
-          style: busy.style - idle.style,
-          layout: busy.layout - idle.layout,
-          paint: busy.paint - idle.paint,
-        });
+        const busy = tasksAfter(events, 'bench-push', WINDOW_FROM_MS, WINDOW_MS);
+        const idle = tasksAfter(events, 'bench-idle', WINDOW_FROM_MS, WINDOW_MS);
+        const heaviest = busy.reduce((a, b) => (ms(b) > ms(a) ? b : a));
+        frames.push(workOf(events, heaviest));
+        const sum = (list: TraceEvent[]): number => list.reduce((a, e) => a + ms(e), 0);
+        rest.push(sum(busy) - ms(heaviest) - sum(idle));
       }
-      const w = sumWork(net);
+      const w = medianWork(frames);
       console.log(
-        `  ${String(rows).padStart(3)} rows: ${fmt(w.total)} ms of work (script ${fmt(w.script)}, style ${fmt(w.style)}, layout ${fmt(w.layout)}, paint ${fmt(w.paint)})`,
+        `  ${String(rows).padStart(3)} rows: ${fmt(w.total)} ms of work (script ${fmt(w.script)}, style ${fmt(w.style)}, layout ${fmt(w.layout)}, paint ${fmt(w.paint)}); the rest of the window ${fmt(median(rest))} ms over a quiet one`,
       );
     }
     console.log(
-      `  (the ${ROW_DELAY_MS} ms delay is by design; a quiet window of the same length is subtracted)`,
+      `  (the frame that builds and draws the rows, after the ${ROW_DELAY_MS} ms delay that is there by design)`,
     );
   } finally {
     await context.close();
