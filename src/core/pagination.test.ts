@@ -111,9 +111,11 @@ class PagedList extends Component {
   }
 }
 
-function mountList(name: string, eventType: PagedList['eventType']): PagedList {
+/** A paged page; `y` keeps the pages of one test apart, so that none covers another's pager. */
+function mountList(name: string, eventType: PagedList['eventType'], y = 0): PagedList {
   const node: Node = instantiate({
     name,
+    y,
     components: [comp(PagedList, { eventType })],
     children: [pagerPiece()],
   });
@@ -130,9 +132,9 @@ describe('pager events across pages', () => {
       t.game.tap(list.pager!.node.getChildByName(button)!);
       t.game.flush();
     };
-    const a = mountList('listA', 'pagination');
-    const b = mountList('listB', 'pagination');
-    const own = mountList('gems', 'test_own_pagination');
+    const a = mountList('listA', 'pagination', 300);
+    const b = mountList('listB', 'pagination', 0);
+    const own = mountList('gems', 'test_own_pagination', -300);
 
     tapPager(a, 'down');
     expect([a.pageNo, b.pageNo, own.pageNo]).toEqual([2, 2, 1]);

@@ -200,12 +200,8 @@ describe('exits', () => {
     t.server.onApi('queryFlopRecord', () =>
       ok([{ articleName: '铁剑', articleNum: 2, articleCode: 'A1', articleType: 20 }]),
     );
-    page.onButtonClickCityMap();
-    expect(t.game.isShown('cityMap')).toBe(true);
-
     const east = rows('dirNode')[0].getChildByName('siteName')!;
     t.game.tap(east);
-    expect(t.game.isShown('cityMap')).toBe(false);
     await t.settle();
     expect(t.server.requests('rolePageMoveByMap').map((r) => r.data)).toEqual([
       { roleCode: ROLE, horizontal: 6, vertical: 5 },
@@ -215,6 +211,13 @@ describe('exits', () => {
     t.game.step(120);
     expect(rows('dirNode').map((r) => text(r))).toEqual(['西: ']);
     expect(rows('articleName').map(text)).toEqual(['铁剑']);
+
+    // a move from the city map (which covers the exits) hides the map
+    page.onButtonClickCityMap();
+    expect(t.game.isShown('cityMap')).toBe(true);
+    page.rolePageMoveByMap(1, 2);
+    expect(t.game.isShown('cityMap')).toBe(false);
+    await t.settle();
   });
 
   it('keeps the page as it was and toasts the message when the move is refused', async () => {
