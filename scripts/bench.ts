@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { launchChromium } from '../e2e/chromium';
 import { startStandIn, type StandIn } from '../e2e/standIn';
 import { listFigures, locationFigures } from './bench/drawing';
+import { standInLoadFigures } from './bench/standInLoad';
 
 interface Size {
   raw: number;
@@ -142,6 +143,7 @@ async function main(): Promise<void> {
   } finally {
     await standIn.close();
   }
+  await standInLoadFigures();
 }
 
 main().catch((e: unknown) => {

@@ -64,6 +64,9 @@ export class SocketHub {
   private readonly connections = new Set<Connection>();
   /** Area -> member -> that member's open connections in the area. */
   private readonly byArea = new Map<string, Map<string, Set<Connection>>>();
+  /** Roles whose location page is to be pushed at the end of this turn of the event loop. */
+  private readonly pendingPages = new Map<string, RoleRec>();
+  private pagesScheduled = false;
 
   constructor(private readonly o: SocketHubOptions) {}
 
@@ -223,6 +226,19 @@ export class SocketHub {
 
   /** Sends each of these roles its own location page, on each of its connections. */
   pushLocation(roles: readonly RoleRec[]): void {
+    // Pushes asked for within one turn of the event loop go out once per role, with the page as it
+    // is by then: a burst of moves at a busy site costs one page per role, not one per move.
+    for (const role of roles) this.pendingPages.set(role.roleCode, role);
+    if (this.pendingPages.size > 0 && !this.pagesScheduled) {
+      this.pagesScheduled = true;
+      setImmediate(() => this.sendPendingPages());
+    }
+  }
+
+  private sendPendingPages(): void {
+    this.pagesScheduled = false;
+    const roles = [...this.pendingPages.values()];
+    this.pendingPages.clear();
     for (const role of roles) {
       const conns = this.connectionsOf(role.roleCode);
       if (conns.length === 0) continue;
