@@ -111,6 +111,8 @@ interface Hooks {
   appendRows(n: number): void;
   addToast(text: string): void;
   moveList(): void;
+  toggleRichButton(): void;
+  renameRow(i: number, text: string): void;
   scrollListTo(offset: number): void;
   listOffset(): number;
   addWrapped(text: string, width: number, size: number, index: number): string;
@@ -173,6 +175,33 @@ describe('the DOM backend keeps what the player has', () => {
       };
     });
     expect(touched).toEqual({ added: 1, removed: 0, otherRows: 0, rows: 201 });
+  });
+
+  it('writes only what changed: a new row text is one text write, a button state leaves its rich text be', async () => {
+    const records = await page.evaluate(async () => {
+      const stage = document.querySelector('.eng-stage')!;
+      const rich = document.querySelector('[data-name="richButton"]')!;
+      const spans = [...rich.querySelectorAll('span')];
+      const seen: string[] = [];
+      const observer = new MutationObserver((list) => {
+        for (const r of list) {
+          const el = r.target instanceof Element ? r.target : r.target.parentElement;
+          seen.push(`${r.type}:${el?.getAttribute('data-name') ?? el?.tagName}:${r.attributeName ?? ''}`);
+        }
+      });
+      observer.observe(stage, { subtree: true, childList: true, attributes: true, characterData: true });
+      window.engine.renameRow(3, '改名之后');
+      window.engine.toggleRichButton();
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      observer.disconnect();
+      const kept = [...rich.querySelectorAll('span')].every((s, i) => s === spans[i]);
+      return { seen, kept, disabled: rich.classList.contains('disabled') };
+    });
+    expect(records).toEqual({
+      seen: ['characterData:listRow:', 'attributes:richButton:class'],
+      kept: true,
+      disabled: true,
+    });
   });
 
   it('moves a list to another parent with its elements and its scroll offset', async () => {
