@@ -41,7 +41,8 @@ export function rolesAtSite(
     .filter((r) => r.areaCode === areaCode)
     .map((r) => roleByCode(ctx, r.roleCode))
     .filter((r): r is RoleRec => r !== undefined && !ctx.presence?.has(r.roleCode));
-  return [...residents, ...ctx.presence.rolesIn(areaCode)].filter(here);
+  // Players first: a page that shows only the first few names shows those who came.
+  return [...ctx.presence.rolesIn(areaCode), ...residents].filter(here);
 }
 
 export function locationPage(ctx: GameContext, role: RoleRec): LocationPage {
