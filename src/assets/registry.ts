@@ -7,6 +7,7 @@
  * mistake that `joinResources` reports at start.
  */
 import { resources } from '../../engine';
+import { combatResources } from '../combat/resources';
 import type { ResourceTable } from '../core/ResourceTable';
 import { coreResources } from '../core/resources';
 import { startupResources } from '../startup/resources';
@@ -18,6 +19,7 @@ const FEATURES: readonly ResourceTable[] = [
   coreResources,
   startupResources,
   worldResources,
+  combatResources,
 ];
 
 /** Joins the features' tables into one; a path listed twice throws. */
