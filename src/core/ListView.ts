@@ -14,10 +14,17 @@
  *
  *   // on each request:
  *   const ticket = this.list.request();
- *   callApi<PageList<MailRecord>>('queryMail', { ... }).then((res) => {
- *     if (!this.list.isLatest(ticket)) return;     // a newer request (or a closed page) wins
- *     this.list.show(res.data?.list, ticket);
- *   });
+ *   callApi<PageList<MailRecord>>('queryMail', { ... })
+ *     .then((res) => {
+ *       if (res.code !== 0 || !this.list.isLatest(ticket)) return; // a newer request (or a hidden or closed page) wins
+ *       this.list.show(res.data?.list, ticket);
+ *       // ...then whatever else the reply drives (the pager's init, a count label)
+ *     })
+ *     .catch(logRequestFail('queryMail'));
+ *
+ * Other members: `rows` (the rows drawn), `pending` (rows still to come), `clear()` (no rows, no
+ * pending build), `cancel()` (no pending build, every ticket stale). `accept` narrows the records
+ * that count as rows (for example a type guard on a required code).
  *
  * What it guarantees:
  * - The template row (the layout's first child, or `template`) stays hidden; every row is a copy.
