@@ -46,7 +46,7 @@ describe('the manual clock', () => {
     expect(dts.reduce((a, b) => a + b, 0)).toBeCloseTo(0.1, 6);
   });
 
-  it('fires due timers in due order within the frame; timers made by timers run on a later frame', () => {
+  it('fires timers in due order at their own due times; timers made by timers run on a later frame', () => {
     const fired: Array<[string, number]> = [];
     const at = (name: string) => () => fired.push([name, Math.round(scheduler().now() - DEFAULT_START)]);
     const c = attached();
@@ -60,25 +60,27 @@ describe('the manual clock', () => {
     c.schedule(at('every120'), 0.12);
     c.scheduleOnce(at('c110'), 0.11);
     game.step(400);
-    // frames end at 100, 117, 133, ...; a timer reads the frame's time
+    // frames end at 100, 116.7, 133.3, ...: what p105 set waits for the next frame, which reads
+    // no time before the end of the one that set it
     expect(fired).toEqual([
       ['c100', 100],
-      ['p105', 117],
-      ['c110', 117],
-      ['p105+c1', 133],
-      ['every120', 133],
-      ['p105+10', 133],
-      ['every120', 250],
+      ['p105', 105],
+      ['c110', 110],
+      ['p105+c1', 117],
+      ['p105+10', 117],
+      ['every120', 120],
+      ['every120', 240],
       ['c300', 300],
-      ['every120', 367],
+      ['every120', 360],
     ]);
   });
 
-  it('fires a repeating timer once per interval of one long manual frame', () => {
+  it('fires every due timer of one long manual frame at its own time', () => {
     const fired: number[] = [];
     scheduler().setInterval(() => fired.push(scheduler().now() - DEFAULT_START), 1000);
     director.tick(DEFAULT_START + 3500);
-    expect(fired).toEqual([3500, 3500, 3500]);
+    expect(fired).toEqual([1000, 2000, 3000]);
+    expect(game.now()).toBe(DEFAULT_START + 3500);
   });
 
   it('runs a 0 s timer that re-arms itself once a frame', () => {

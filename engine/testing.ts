@@ -133,7 +133,8 @@ export function createHeadlessGame(options: { start?: number } = {}): HeadlessGa
         decision.component.click();
         return;
       }
-      const by = hit ? `"${hit.name}"` : 'another node';
+      if (!hit) throw new Error(`${label}: not drawn at its place (clipped or scrolled out of view)`);
+      const by = `"${hit.name}"`;
       if (decision.kind === 'stop') throw new Error(`${label}: covered by ${by}, which blocks the tap`);
       if (decision.kind === 'tap')
         throw new Error(`${label}: covered by ${by}; the tap goes to "${decision.node.name}"`);

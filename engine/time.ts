@@ -3,7 +3,8 @@
  *
  * The scheduler keeps its timers in a priority queue ordered by due time, ties in the order the
  * timers were set, and indexes them by owner so a component's timers go with it at once. Rules:
- * - an advance fires each due timer at its own due time, in order;
+ * - an advance fires each due timer in order; inside a timer `now()` is its due time (never before
+ *   the end of the previous advance), even when a frame already moved the clock past it;
  * - a timer set while an advance fires timers (a 0 s re-arm included) runs on a later advance,
  *   never within the same one;
  * - a manual scheduler is a simulated clock: a repeating timer fires once per interval passed;
@@ -103,10 +104,13 @@ export class Scheduler {
   private deferred: Timer[] | null = null;
   private seq = 0;
   private current: number;
+  /** The time up to which timers have fired; no timer reads a time before it. */
+  private settled: number;
   private readonly source: (() => number) | undefined;
 
   constructor(start = 0, options: SchedulerOptions = {}) {
     this.current = start;
+    this.settled = start;
     this.source = options.source;
   }
 
@@ -157,15 +161,17 @@ export class Scheduler {
   advanceTo(time: number, onError?: (error: unknown) => void): void {
     if (this.deferred) {
       // an advance from inside a timer only moves the clock; the running one fires what is due
-      this.current = Math.max(this.current, time);
+      this.moveTo(time);
       return;
     }
     this.deferred = [];
+    const reached = this.current;
     try {
       for (;;) {
         const next = this.takeDue(time);
         if (!next) break;
-        this.current = Math.max(this.current, next.due);
+        // a timer reads its own due time (a frame may have moved the clock past it)
+        this.current = Math.max(this.settled, next.due);
         if (next.interval > 0) this.rearm(next, time);
         else this.retire(next);
         if (!onError) {
@@ -182,7 +188,8 @@ export class Scheduler {
       const late = this.deferred;
       this.deferred = null;
       for (const t of late) if (t.active) this.queue.push(t);
-      this.current = Math.max(this.current, time);
+      this.current = Math.max(this.current, reached, time);
+      this.settled = this.current;
     }
   }
 

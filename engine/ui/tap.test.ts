@@ -112,4 +112,23 @@ describe('topmostAt', () => {
     flat.addComponent(Button);
     expect(hitName(110, 60)).toBe('panel');
   });
+
+  it('clips what a scroll view holds to its box', () => {
+    const view = box(game.canvas, 'view', 200, 100); // y from -50 to 50
+    view.addComponent(ScrollView);
+    const content = box(view, 'content', 200, 300);
+    content.setAnchorPoint(0.5, 1);
+    content.y = 50; // its top at the view's top
+    const taps: number[] = [];
+    const rows = [0, 1, 2].map((i) => {
+      const row = box(content, `row${i}`, 200, 100, 0, -50 - 100 * i);
+      row.addComponent(Button).addClickHandler(() => taps.push(i));
+      return row;
+    });
+    expect(hitName(0, 0)).toBe('row0');
+    expect(hitName(0, -100)).toBeUndefined(); // row1 lies below the view
+    game.tap(rows[0]);
+    expect(() => game.tap(rows[1])).toThrow(/clipped or scrolled out of view/);
+    expect(taps).toEqual([0]);
+  });
 });

@@ -12,6 +12,7 @@
  */
 import type { Component } from '../component';
 import type { Node } from '../node';
+import { ScrollView } from './scrollview';
 
 export type TapRole = 'tap' | 'stop' | 'catch';
 
@@ -73,10 +74,19 @@ interface Frame {
   sy: number;
 }
 
+/** How far a scroll view's content is scrolled up, in design pixels (0 where none is kept). */
+function scrollOffsetOf(view: ScrollView): number {
+  const offset = (view as unknown as { scrollOffset?: unknown }).scrollOffset;
+  return typeof offset === 'number' && Number.isFinite(offset) ? offset : 0;
+}
+
+/** The frame of `node` in its parent's frame; a scroll view shifts what it holds up by its offset. */
 function childFrame(parent: Frame, node: Node): Frame {
+  const view = node.parent?.getComponent(ScrollView);
+  const shift = view ? scrollOffsetOf(view) : 0;
   return {
     x: parent.x + node.x * parent.sx,
-    y: parent.y + node.y * parent.sy,
+    y: parent.y + (node.y + shift) * parent.sy,
     sx: parent.sx * node.scaleX,
     sy: parent.sy * node.scaleY,
   };
@@ -109,18 +119,17 @@ export function centreOf(node: Node): { x: number; y: number } {
  * The topmost node under `root` that the pointer hits at (x, y): drawing order is the tree's,
  * children over their parent, siblings by zIndex (local to their parent) then child order.
  * Inactive subtrees are not drawn and take nothing, nor does a box without area, except `probe`
- * (the node a test taps), which counts as hit at its own point whatever its size.
+ * (the node a test taps), which counts as hit at its own point whatever its size. A scroll view
+ * clips what it holds to its box and shifts it up by its scroll offset.
  */
 export function topmostAt(root: Node, x: number, y: number, probe?: Node): Node | null {
   let top: Node | null = null;
   const visit = (node: Node, f: Frame): void => {
     if (!node.activeInHierarchy) return;
-    if (node === probe) top = node;
-    else if (node !== root && catchesPointer(node)) {
-      const b = boxOf(node, f);
-      const inside = x >= b.left && x < b.right && y > b.bottom && y <= b.top;
-      if (inside) top = node;
-    }
+    const b = boxOf(node, f);
+    const inside = x >= b.left && x < b.right && y > b.bottom && y <= b.top;
+    if (node === probe || (inside && node !== root && catchesPointer(node))) top = node;
+    if (!inside && node.getComponent(ScrollView)) return;
     const children = node.children;
     const order = children.some((c) => c.zIndex !== 0)
       ? [...children].sort((a, b) => a.zIndex - b.zIndex)
