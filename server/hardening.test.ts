@@ -158,6 +158,33 @@ describe('keys naming members of Object', () => {
   );
 });
 
+describe('tables read back from the data file', () => {
+  it('answer nothing for Object member names, at the top and in each role', async () => {
+    const first = await TestServer.start();
+    const p = await first.player('13600000030', '重启');
+    await first.stop(false);
+    const second = await TestServer.start({ dataDir: first.dataDir, settings: first.settings });
+    try {
+      const data = second.server.game.store.data;
+      const tables: Record<string, unknown>[] = [
+        data.members,
+        data.sessions,
+        data.sms,
+        data.roles,
+        data.flopsTaken,
+        data.monstersGone,
+        data.roles[p.roleCode].npcTasks,
+      ];
+      for (const t of tables) {
+        for (const key of ['constructor', 'toString', '__proto__', 'hasOwnProperty'])
+          expect(t[key]).toBeUndefined();
+      }
+    } finally {
+      await second.stop();
+    }
+  });
+});
+
 describe('unauthenticated floods', () => {
   let ts: TestServer;
   beforeAll(async () => {

@@ -2,7 +2,7 @@
 import { randomCode } from './ids';
 import { CODE, Refusal } from './refusal';
 import type { GameContext } from './context';
-import type { RoleRec } from './state';
+import { table, type RoleRec } from './state';
 
 export const ROLE_NAME_MAX = 8;
 export const STATUS = { online: 10, dead: 20, offline: 30, combat: 40 } as const;
@@ -64,7 +64,7 @@ export function seedResidents(ctx: GameContext): void {
         ...r,
         createdAt: 0,
         bag: [],
-        npcTasks: {},
+        npcTasks: table(),
         friends: [],
         friendRequests: [],
         resident: true,
@@ -119,7 +119,7 @@ export function createRole(
     siteCode: ctx.world.startSite.siteCode,
     createdAt: ctx.now(),
     bag: [],
-    npcTasks: {},
+    npcTasks: table(),
     friends: [],
     friendRequests: [],
   };

@@ -142,6 +142,7 @@ function parseState(text: string, file: string): StateData {
   delete data.takenFlops;
   const state: StateData = { ...emptyState(), ...data };
   for (const k of TABLES) state[k] = table(state[k] as Record<string, never>);
+  for (const role of Object.values(state.roles)) role.npcTasks = table(role.npcTasks);
   return state;
 }
 
