@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { monotonicEpochClock, Scheduler, type TimerHandle } from './time';
 
 const T0 = 1_741_129_449_000;
@@ -186,13 +186,25 @@ describe('Scheduler clocks', () => {
 });
 
 describe('monotonicEpochClock', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it('reads epoch milliseconds that ignore a wall clock set back', () => {
+  it('starts at the wall clock of the page', () => {
     const clock = monotonicEpochClock();
-    const first = clock();
-    expect(Math.abs(first - Date.now())).toBeLessThan(1000);
-    vi.spyOn(Date, 'now').mockReturnValue(first - 3_600_000);
-    expect(clock()).toBeGreaterThanOrEqual(first);
+    expect(Math.abs(clock() - Date.now())).toBeLessThan(1000);
+  });
+
+  it('follows the monotonic clock when the wall clock is set back or jitters, and catches up after sleep', () => {
+    let wall = T0;
+    let mono = 5000;
+    const clock = monotonicEpochClock({ wall: () => wall, monotonic: () => mono });
+    const read = (dWall: number, dMono: number): number => {
+      wall += dWall;
+      mono += dMono;
+      return clock() - T0;
+    };
+    expect(read(0, 0)).toBe(0);
+    expect(read(16, 16)).toBe(16);
+    expect(read(-3_600_000, 16)).toBe(32); // wall clock set back an hour
+    expect(read(17, 16.5)).toBe(48.5); // wall jitter does not add up
+    expect(read(600_000, 2)).toBe(600_048.5); // ten minutes asleep, monotonic clock stopped
+    expect(read(16, 16)).toBe(600_064.5);
   });
 });

@@ -262,12 +262,34 @@ export class Scheduler {
   }
 }
 
-/** Epoch milliseconds that only move forward: the page's monotonic clock from its time origin. */
-export function monotonicEpochClock(): () => number {
+/** Wall-clock time ahead of the monotonic clock by more than this was spent asleep. */
+const SLEEP_GAP_MS = 1000;
+
+/**
+ * Epoch milliseconds that only move forward: they start at the wall clock and advance with the
+ * monotonic clock, so setting the wall clock back freezes nothing. Where the monotonic clock stood
+ * still while the wall clock ran on (a device asleep), the wall clock's lead is taken, so dates
+ * drawn from it stay right.
+ */
+export function monotonicEpochClock(
+  sources: { wall?: () => number; monotonic?: () => number } = {},
+): () => number {
+  const wall = sources.wall ?? (() => Date.now());
   const perf = globalThis.performance;
-  if (!perf || typeof perf.now !== 'function') return () => Date.now();
-  const origin = typeof perf.timeOrigin === 'number' ? perf.timeOrigin : Date.now() - perf.now();
-  return () => origin + perf.now();
+  const monotonic = sources.monotonic ?? (perf && typeof perf.now === 'function' ? () => perf.now() : wall);
+  let lastWall = wall();
+  let lastMono = monotonic();
+  let t = lastWall;
+  return () => {
+    const w = wall();
+    const m = monotonic();
+    const ran = Math.max(0, m - lastMono);
+    const slept = w - lastWall - ran > SLEEP_GAP_MS;
+    t += slept ? w - lastWall : ran;
+    lastWall = w;
+    lastMono = m;
+    return t;
+  };
 }
 
 let shared = new Scheduler(Date.now());
