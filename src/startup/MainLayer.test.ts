@@ -149,6 +149,19 @@ describe('digest strip', () => {
     ]);
   });
 
+  it('skips a malformed activity and still shows three', async () => {
+    await showAreaList([], {
+      audit: 'false',
+      activityList: [null, ...activities(3)] as IndexSynthesize['activityList'],
+    });
+    expect(rowTexts('textNodeList').map((r) => r[1])).toEqual([
+      '[活动] 活动1',
+      '[活动] 活动2',
+      '[活动] 活动3',
+    ]);
+    expect(t.platform.log.includes('活动列表: 跳过格式不正确的行', 'error')).toBe(true);
+  });
+
   it('shows a maintenance row when the record has a code, and joining stays possible', async () => {
     await showAreaList(AREAS, {
       audit: 'false',

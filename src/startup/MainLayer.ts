@@ -179,10 +179,12 @@ export class MainLayer extends Component {
         color: MAINTENANCE_COLOR,
       });
     }
-    const activities = Array.isArray(digest.activityList) ? digest.activityList : [];
+    const listed = Array.isArray(digest.activityList) ? digest.activityList : [];
+    const activities = listed.filter((a) => isRecord(a));
+    if (activities.length < listed.length) logError('活动列表: 跳过格式不正确的行');
     activities.slice(0, STRIP_ACTIVITIES).forEach((a, i) => {
       const id = String(i + 2);
-      rows.push({ number: `${id}.`, text: `[活动] ${isRecord(a) ? (a.activityName ?? '') : ''}`, rowId: id });
+      rows.push({ number: `${id}.`, text: `[活动] ${a.activityName ?? ''}`, rowId: id });
     });
     this.stripList?.show(rows, ticket);
   }
