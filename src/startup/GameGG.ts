@@ -2,54 +2,54 @@
  * The digest strip built on its own node (first child: the row template with `id` and `title`):
  * the notice row without a number and at most two activity rows; pages open under the root canvas.
  */
-import { Component, director, instantiate, type ClickEvent, type Node } from '../../engine';
+import { Component, director, type ClickEvent, type Node } from '../../engine';
 import { callApi, logRequestFail } from '../core/api';
+import { ListView } from '../core/ListView';
+import { logError } from '../core/log';
 import { openByPath, openPageLogged } from '../core/openPage';
 import { DIGEST_DEVICE_ID } from './MainLayer';
-import { clearRows, findBelow, labelOf } from '../core/nodes';
+import { findBelow, labelOf } from '../core/nodes';
 import { notice_detail } from './notice_detail';
 import type { IndexSynthesize } from './types';
 
 const ACTIVITY_ROWS = 2;
 
+interface DigestRow {
+  number: string;
+  text: string;
+  kind: 'notice' | 'activity';
+}
+
 export class GameGG extends Component {
   private noticeCode: string | undefined = undefined;
 
   override start(): void {
-    const template = this.node.children[0];
-    if (template) template.active = false;
+    const rows = new ListView<DigestRow>({ owner: this, layout: this.node, fill: fillRow });
+    const ticket = rows.request();
     callApi<IndexSynthesize | null>('queryIndexSynthesize', { deviceId: DIGEST_DEVICE_ID })
       .then((r) => {
-        if (r.code !== 0 || !this.node.isValid) return;
-        this.show(r.data ?? {});
+        if (r.code !== 0 || !rows.isLatest(ticket)) return;
+        const digest = r.data;
+        rows.show(this.rowsOf(typeof digest === 'object' && digest !== null ? digest : {}), ticket);
       })
       .catch(logRequestFail('queryIndexSynthesize'));
   }
 
-  private show(digest: IndexSynthesize): void {
-    clearRows(this.node);
+  private rowsOf(digest: IndexSynthesize): DigestRow[] {
+    const rows: DigestRow[] = [];
     if (digest.notice) {
       this.noticeCode = digest.notice.noticeCode;
-      this.addRow('', `[公告] ${digest.notice.noticeTitle ?? ''}`, 'notice');
+      rows.push({ number: '', text: `[公告] ${digest.notice.noticeTitle ?? ''}`, kind: 'notice' });
     }
-    const activities = Array.isArray(digest.activityList) ? digest.activityList : [];
+    const listed = Array.isArray(digest.activityList) ? digest.activityList : [];
+    const activities = listed.filter((a) => typeof a === 'object' && a !== null);
+    if (activities.length < listed.length) logError('活动列表: 跳过格式不正确的行');
     activities
       .slice(0, ACTIVITY_ROWS)
-      .forEach((a, i) => this.addRow(`${i + 1}.`, `[活动] ${a.activityName ?? ''}`, 'activity'));
-  }
-
-  private addRow(number: string, text: string, kind: string): void {
-    const template = this.node.children[0];
-    if (!template) return;
-    const row: Node = instantiate(template);
-    row.active = true;
-    const id = labelOf(findBelow(row, 'id'));
-    if (id) id.string = number;
-    const title = findBelow(row, 'title');
-    const label = labelOf(title);
-    if (label) label.string = text;
-    if (title) title.data = kind;
-    this.node.addChild(row);
+      .forEach((a, i) =>
+        rows.push({ number: `${i + 1}.`, text: `[活动] ${a.activityName ?? ''}`, kind: 'activity' }),
+      );
+    return rows;
   }
 
   onButtonCB(event: ClickEvent): void {
@@ -62,4 +62,13 @@ export class GameGG extends Component {
       openByPath('prefab/activity', canvas);
     }
   }
+}
+
+function fillRow(row: Node, r: DigestRow): void {
+  const id = labelOf(findBelow(row, 'id'));
+  if (id) id.string = r.number;
+  const title = findBelow(row, 'title');
+  const label = labelOf(title);
+  if (label) label.string = r.text;
+  if (title) title.data = r.kind;
 }
