@@ -113,10 +113,11 @@ describe('topmostAt', () => {
     expect(hitName(110, 60)).toBe('panel');
   });
 
-  it('clips what a scroll view holds to its box', () => {
+  it('clips what a scroll view holds to its box and follows its scroll offset', () => {
     const view = box(game.canvas, 'view', 200, 100); // y from -50 to 50
-    view.addComponent(ScrollView);
+    const scroll = view.addComponent(ScrollView);
     const content = box(view, 'content', 200, 300);
+    scroll.content = content;
     content.setAnchorPoint(0.5, 1);
     content.y = 50; // its top at the view's top
     const taps: number[] = [];
@@ -129,6 +130,13 @@ describe('topmostAt', () => {
     expect(hitName(0, -100)).toBeUndefined(); // row1 lies below the view
     game.tap(rows[0]);
     expect(() => game.tap(rows[1])).toThrow(/clipped or scrolled out of view/);
-    expect(taps).toEqual([0]);
+    scroll.scrollTo(120); // row1 now spans -30..70 and row2 -130..-30
+    expect(hitName(0, 0)).toBe('row1');
+    expect(hitName(0, -40)).toBe('row2');
+    game.tap(rows[1]);
+    for (const hidden of [rows[0], rows[2]]) {
+      expect(() => game.tap(hidden)).toThrow(/clipped or scrolled out of view/);
+    }
+    expect(taps).toEqual([0, 1]);
   });
 });

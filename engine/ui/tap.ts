@@ -74,16 +74,10 @@ interface Frame {
   sy: number;
 }
 
-/** How far a scroll view's content is scrolled up, in design pixels (0 where none is kept). */
-function scrollOffsetOf(view: ScrollView): number {
-  const offset = (view as unknown as { scrollOffset?: unknown }).scrollOffset;
-  return typeof offset === 'number' && Number.isFinite(offset) ? offset : 0;
-}
-
 /** The frame of `node` in its parent's frame; a scroll view shifts what it holds up by its offset. */
 function childFrame(parent: Frame, node: Node): Frame {
   const view = node.parent?.getComponent(ScrollView);
-  const shift = view ? scrollOffsetOf(view) : 0;
+  const shift = view ? view.scrollOffset : 0;
   return {
     x: parent.x + node.x * parent.sx,
     y: parent.y + (node.y + shift) * parent.sy,
