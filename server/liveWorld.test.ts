@@ -5,7 +5,14 @@
  * does not.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FLOP_RESPAWN_MS, layItems, LAID_ITEM_MS, MONSTER_RESPAWN_MS, removeMonster } from './location';
+import {
+  FLOP_RESPAWN_MS,
+  layItems,
+  LAID_ITEM_MS,
+  MONSTER_RESPAWN_MS,
+  removeMonster,
+  type FlopRecord,
+} from './location';
 import { TestServer, TestSocket, type LocationView, type Login } from './testkit';
 
 type Player = Login & { roleCode: string };
@@ -66,22 +73,15 @@ describe('ground items and monsters on the game clock', () => {
   let ts: TestServer;
   let p: Player;
   const opts = () => ({ login: p, area: AREA });
-  interface Flop {
-    articleCode: string;
-    articleDetailCode: string;
-    articleName: string;
-    articleNum: number;
-    articleType: number;
-  }
   beforeAll(async () => {
     ts = await TestServer.start();
     p = await ts.player('13300000010', '拾者');
   });
   afterAll(() => ts.stop());
 
-  const ground = async (): Promise<Flop[]> =>
-    (await ts.call<Flop[]>('queryFlopRecord', { roleCode: p.roleCode }, opts())).data;
-  const pick = (f: Flop) => ts.call('collectArticle', { ...f, roleCode: p.roleCode }, opts());
+  const ground = async (): Promise<FlopRecord[]> =>
+    (await ts.call<FlopRecord[]>('queryFlopRecord', { roleCode: p.roleCode }, opts())).data;
+  const pick = (f: FlopRecord) => ts.call('collectArticle', { ...f, roleCode: p.roleCode }, opts());
 
   it('a picked-up item of the site lies there again after its time, for a second run', async () => {
     const [gift] = await ground();

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FlopRecord } from './location';
 import { TestServer, type LocationView, type Login } from './testkit';
 
 type Player = Login & { roleCode: string };
@@ -125,18 +126,11 @@ describe('ground items', () => {
   });
   afterAll(() => ts.stop());
 
-  interface Flop {
-    articleCode: string;
-    articleDetailCode: string;
-    articleName: string;
-    articleNum: number;
-    articleType: number;
-  }
   const opts = () => ({ login: p, area: AREA });
 
   it('lists the items at the site in the summary and by query, and lets each be picked up once', async () => {
     const summary = await ts.call<{
-      flopRecordList: Flop[];
+      flopRecordList: FlopRecord[];
       mailNum: number;
       ifDevil: number;
       chatList: { chatType: number }[];
@@ -151,7 +145,9 @@ describe('ground items', () => {
     const second = await pick();
     expect(second).toMatchObject({ msg: '物品已被拾取' });
     expect(second.code).not.toBe(0);
-    expect((await ts.call<Flop[]>('queryFlopRecord', { roleCode: p.roleCode }, opts())).data).toEqual([]);
+    expect((await ts.call<FlopRecord[]>('queryFlopRecord', { roleCode: p.roleCode }, opts())).data).toEqual(
+      [],
+    );
   });
 
   it('refuses an item that does not lie at the role site', async () => {

@@ -70,6 +70,31 @@ describe('state across a restart', () => {
     expect(readFileSync(file, 'utf8')).toBe('{"version":1,');
   });
 
+  it('tells a change durable only once the file holds it, and a failed write as failed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qlwx-store-'));
+    dirs.push(dir);
+    const file = join(dir, 'state.json');
+    const store = new StateStore({ file });
+    store.data.monstersGone.a = 1;
+    store.changed();
+    const first = store.durable();
+    // Changed while the first write may be under way: the next batch holds it.
+    store.data.monstersGone.b = 2;
+    store.changed();
+    const second = store.durable();
+    await first;
+    expect((JSON.parse(readFileSync(file, 'utf8')) as StateData).monstersGone.a).toBe(1);
+    await second;
+    expect((JSON.parse(readFileSync(file, 'utf8')) as StateData).monstersGone).toEqual({ a: 1, b: 2 });
+    await expect(store.durable()).resolves.toBeUndefined();
+
+    // A data file whose folder cannot be made: the change is not acknowledged.
+    const broken = new StateStore({ file: join(dir, 'later', 'state.json') });
+    writeFileSync(join(dir, 'later'), '');
+    broken.changed();
+    await expect(broken.durable()).rejects.toThrow();
+  });
+
   it('writes once for a burst of changes, and nothing without changes', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'qlwx-store-'));
     dirs.push(dir);
