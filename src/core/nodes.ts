@@ -1,4 +1,4 @@
-/** Small node-tree helpers shared by the pages: by-name lookups below a node, labels, rows. */
+/** Small node-tree helpers shared by the pages: by-name lookups below a node, labels. (Lists: ListView.) */
 import { EditBox, Label, type Node } from '../../engine';
 
 /** The first node of that name below `root` (depth-first, `root` itself excluded), or null. */
@@ -27,10 +27,4 @@ export function setLabel(root: Node, name: string, text: string): void {
 /** The EditBox of the node of that name below `root`. */
 export function editBoxOf(root: Node | null | undefined, name: string): EditBox | null {
   return findBelow(root, name)?.getComponent(EditBox) ?? null;
-}
-
-/** Destroys every child but the first (a list's hidden template row). */
-export function clearRows(list: Node | null | undefined): void {
-  if (!list) return;
-  for (const row of list.children.slice(1)) row.destroy();
 }
