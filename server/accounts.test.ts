@@ -1,6 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestServer, type Login } from './testkit';
+import { Accounts, SMS_TTL_MS } from './accounts';
+import { StateStore } from './state';
+import { ManualClock, TestServer, type Login } from './testkit';
 
 const PHONE = '13800000000';
 
@@ -122,5 +126,24 @@ describe('password login of the development account', () => {
     const text = readFileSync(`${ts.dataDir}/state.json`, 'utf8');
     expect(text).not.toContain('dev-secret-pw');
     expect(text).not.toContain(login.token);
+  });
+});
+
+describe('SMS records under a flood of numbers', () => {
+  it('keeps at most the set number of live records; numbers wait until old ones expire', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qlwx-sms-'));
+    try {
+      const clock = new ManualClock();
+      const store = new StateStore({ file: join(dir, 'state.json'), debounceMs: 60_000 });
+      const accounts = new Accounts({ store, now: clock.now, deliverSms: () => undefined, smsRecordsMax: 3 });
+      for (const phone of ['13900000001', '13900000002', '13900000003']) accounts.sendCode(phone);
+      expect(() => accounts.sendCode('13900000004')).toThrow('发送过于频繁');
+      expect(Object.keys(store.data.sms)).toHaveLength(3);
+      clock.advance(SMS_TTL_MS);
+      accounts.sendCode('13900000004');
+      expect(Object.keys(store.data.sms)).toEqual(['13900000004']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

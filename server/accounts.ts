@@ -23,6 +23,8 @@ export const ACCOUNT_MAX = 32;
 export const PASSWORD_MAX = 128;
 /** Failure counters kept at most; past it the oldest go first. */
 const FAILURE_COUNTERS_MAX = 10_000;
+/** SMS records kept at most (each lives five minutes); past it new numbers wait. */
+export const SMS_RECORDS_MAX = 20_000;
 /** How often (on the game clock) expired SMS records, counters and sessions are purged. */
 const PURGE_EVERY_MS = 30_000;
 
@@ -37,6 +39,8 @@ export interface AccountsOptions {
   /** Where the out-of-band SMS line goes. */
   deliverSms: (phone: string, code: string) => void;
   devPassword?: string;
+  /** Default SMS_RECORDS_MAX. */
+  smsRecordsMax?: number;
 }
 
 /** 128 bits of the hash are plenty to tell a six-digit code, and keep a record short. */
@@ -60,11 +64,13 @@ export class Accounts {
   /** The last code sent to each number while it is valid, for the test controls only. */
   private readonly lastCodes = new Map<string, string>();
   private purgedAt = Number.NEGATIVE_INFINITY;
+  private readonly smsRecordsMax: number;
 
   constructor(options: AccountsOptions) {
     this.store = options.store;
     this.now = options.now;
     this.deliverSms = options.deliverSms;
+    this.smsRecordsMax = options.smsRecordsMax ?? SMS_RECORDS_MAX;
     if (options.devPassword) {
       this.passwords.set(DEV_ACCOUNT, hashPassword(options.devPassword));
       this.ensureMember((m) => m.accountNum === DEV_ACCOUNT, { accountNum: DEV_ACCOUNT });
@@ -87,6 +93,9 @@ export class Accounts {
     const now = this.now();
     const prev = this.store.data.sms[phone];
     if (prev && now - prev.sentAt < SMS_INTERVAL_MS) {
+      throw new Refusal(CODE.tooMany, '发送过于频繁，请稍后再试');
+    }
+    if (!prev && Object.keys(this.store.data.sms).length >= this.smsRecordsMax) {
       throw new Refusal(CODE.tooMany, '发送过于频繁，请稍后再试');
     }
     const code = smsCode();
