@@ -32,6 +32,10 @@ const NO_LINE_END = new Set(Array.from('（“‘「『【〔〈《([{'));
 /** Characters carried to the next line at most, to keep punctuation off a line's edge. */
 const MAX_CARRY = 3;
 
+/** Text whose every character is a cluster of its own: no marks, joiners, selectors or surrogates. */
+const SINGLE_CODE_UNITS =
+  /^[\t\u0020-\u02ff\u0370-\u0482\u2010-\u20cf\u2100-\u2bff\u3000-\u3029\u3030-\u3098\u309b-\u9fff\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef]*$/;
+
 const graphemes: Intl.Segmenter | null =
   typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
     ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
@@ -39,7 +43,8 @@ const graphemes: Intl.Segmenter | null =
 
 /** The user-perceived characters of `text`: an emoji family or a letter with its marks stays whole. */
 export function splitGraphemes(text: string): string[] {
-  if (!graphemes) return Array.from(text);
+  // text of characters that never join a neighbour (most CJK and Latin text) needs no segmenter
+  if (!graphemes || SINGLE_CODE_UNITS.test(text)) return Array.from(text);
   const out: string[] = [];
   for (const s of graphemes.segment(text)) out.push(s.segment);
   return out;
@@ -90,9 +95,16 @@ export function wrapText(text: string, maxWidth: number, font: FontSpec, measure
   return lines;
 }
 
-/** Width of the widest explicit line. */
+/**
+ * Width of the widest explicit line, as the sum of its characters' widths: the same sum wrapping
+ * uses, and each character's width is measured once per font.
+ */
 export function measureLines(text: string, font: FontSpec, measure: TextMeasurer): number {
   let max = 0;
-  for (const line of text.split('\n')) max = Math.max(max, measure(line, font));
+  for (const line of text.split('\n')) {
+    let width = 0;
+    for (const g of splitGraphemes(line)) width += measure(g, font);
+    max = Math.max(max, width);
+  }
   return max;
 }

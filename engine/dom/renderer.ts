@@ -13,25 +13,29 @@ import type { Node } from '../node';
 import type { FontSpec, TextMeasurer } from '../text';
 import type { EditBox } from '../ui/editbox';
 import { ScrollView } from '../ui/scrollview';
-import { px } from './safe';
 import { applyScrollRequests, drawContent, drawnToSize, type ViewContext } from './views';
 
-/** What was last written for an element's box, and the origin its children were placed against. */
-interface Placed {
-  left: string;
-  top: string;
-  width: string;
-  height: string;
+/** What was last written for a node's element: its box, and the origin its children were placed against. */
+interface Drawn {
+  name: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
   transform: string;
-  transformOrigin: string;
   originX: number;
   originY: number;
+  display: string;
+  opacity: string;
 }
+
+/** Rounded as `px` writes it, so equal texts compare equal as numbers. */
+const round = (n: number): number => (Number.isFinite(n) ? Math.round(n * 100) / 100 : 0);
 
 export class DomBackend implements RenderBackend {
   private readonly els = new Map<Node, HTMLElement>();
   private readonly nodes = new WeakMap<Element, Node>();
-  private readonly placed = new WeakMap<HTMLElement, Placed>();
+  private readonly placed = new WeakMap<HTMLElement, Drawn>();
   /** The zIndex each node's element was ordered by. */
   private readonly drawnZ = new WeakMap<Node, number>();
   private dirty = new Map<Node, number>();
@@ -106,7 +110,8 @@ export class DomBackend implements RenderBackend {
       this.syncChildren(node.parent!);
       return;
     }
-    if (el.dataset.name !== node.name) el.dataset.name = node.name;
+    const d = this.drawn(node, el);
+    if (d.name !== node.name) el.dataset.name = d.name = node.name;
     if (flags & DIRTY_TREE) {
       const parent = node.parent!;
       if (el.parentElement !== this.els.get(parent)) this.syncChildren(parent);
@@ -222,50 +227,74 @@ export class DomBackend implements RenderBackend {
    * the node's size changed.
    */
   private placeWithChildren(node: Node, el: HTMLElement): boolean {
-    const before = this.placed.get(el);
-    const now = this.place(node, el);
-    if (!before || before.originX !== now.originX || before.originY !== now.originY) {
+    const { resized, origin } = this.place(node, el);
+    if (origin) {
       for (const child of node.children) {
         const cel = this.els.get(child);
         if (cel) this.place(child, cel);
       }
     }
-    return !before || before.width !== now.width || before.height !== now.height;
+    return resized;
   }
 
-  private place(node: Node, el: HTMLElement): Placed {
+  private drawn(node: Node, el: HTMLElement): Drawn {
+    let d = this.placed.get(el);
+    if (!d) {
+      d = {
+        name: node.name,
+        left: NaN,
+        top: NaN,
+        width: NaN,
+        height: NaN,
+        transform: '',
+        originX: NaN,
+        originY: NaN,
+        display: '',
+        opacity: '',
+      };
+      this.placed.set(el, d);
+    }
+    return d;
+  }
+
+  /** Writes the node's box; returns whether its size, and whether its children's origin, changed. */
+  private place(node: Node, el: HTMLElement): { resized: boolean; origin: boolean } {
+    const d = this.drawn(node, el);
     const p = node.parent;
     const ox = p ? p.anchorX * p.width : 0;
     const oy = p ? (1 - p.anchorY) * p.height : 0;
-    const scaled = node.scaleX !== 1 || node.scaleY !== 1;
-    const next: Placed = {
-      left: px(ox + node.x - node.anchorX * node.width),
-      top: px(oy - node.y - (1 - node.anchorY) * node.height),
-      width: px(node.width),
-      height: px(node.height),
-      transform: scaled ? `scale(${node.scaleX}, ${node.scaleY})` : '',
-      transformOrigin: scaled ? `${node.anchorX * 100}% ${(1 - node.anchorY) * 100}%` : '',
-      originX: node.anchorX * node.width,
-      originY: (1 - node.anchorY) * node.height,
-    };
-    const last = this.placed.get(el);
+    const left = round(ox + node.x - node.anchorX * node.width);
+    const top = round(oy - node.y - (1 - node.anchorY) * node.height);
+    const width = round(node.width);
+    const height = round(node.height);
     const s = el.style;
-    if (last?.left !== next.left) s.left = next.left;
-    if (last?.top !== next.top) s.top = next.top;
-    if (last?.width !== next.width) s.width = next.width;
-    if (last?.height !== next.height) s.height = next.height;
-    if ((last?.transform ?? '') !== next.transform) s.transform = next.transform;
-    if ((last?.transformOrigin ?? '') !== next.transformOrigin) s.transformOrigin = next.transformOrigin;
-    this.placed.set(el, next);
-    return next;
+    if (d.left !== left) s.left = `${(d.left = left)}px`;
+    if (d.top !== top) s.top = `${(d.top = top)}px`;
+    const resized = d.width !== width || d.height !== height;
+    if (d.width !== width) s.width = `${(d.width = width)}px`;
+    if (d.height !== height) s.height = `${(d.height = height)}px`;
+    const transform = node.scaleX !== 1 || node.scaleY !== 1 ? `scale(${node.scaleX}, ${node.scaleY})` : '';
+    const originX = node.anchorX * node.width;
+    const originY = (1 - node.anchorY) * node.height;
+    const origin = d.originX !== originX || d.originY !== originY;
+    if (transform && (origin || !d.transform)) {
+      s.transformOrigin = `${node.anchorX * 100}% ${(1 - node.anchorY) * 100}%`;
+    }
+    if (d.transform !== transform) {
+      s.transform = d.transform = transform;
+      if (!transform) s.transformOrigin = '';
+    }
+    d.originX = originX;
+    d.originY = originY;
+    return { resized, origin };
   }
 
   private style(node: Node, el: HTMLElement): void {
-    const s = el.style;
+    const d = this.drawn(node, el);
     const display = node.active ? '' : 'none';
-    if (s.display !== display) s.display = display;
+    if (d.display !== display) el.style.display = d.display = display;
     const opacity = node.opacity >= 255 ? '' : String(node.opacity / 255);
-    if (s.opacity !== opacity) s.opacity = opacity;
+    if (d.opacity !== opacity) el.style.opacity = d.opacity = opacity;
     const drawn = this.drawnZ.get(node);
     if (drawn !== undefined && drawn !== node.zIndex && node.parent) this.syncChildren(node.parent);
   }
