@@ -628,7 +628,10 @@ describe('function bar', () => {
     expect(toasts()).toEqual(['暂未开放']);
   });
 
-  it('asks for pages of features not built yet by path, and the refusal only reaches the log', async () => {
+  it('asks for pages by path, and a page that cannot be loaded only reaches the log', async () => {
+    for (const path of ['prefab/mall', 'prefab/taskLayer']) {
+      resources.register(path, () => Promise.reject(new Error(`${path} is not in the bundle`)));
+    }
     await enterGame();
     t.game.tap('商城');
     t.game.tap('任务');
