@@ -114,11 +114,6 @@ export class Scheduler {
     this.source = options.source;
   }
 
-  /** Whether the clock follows a real-time source (false for the manual clock of tests). */
-  get realTime(): boolean {
-    return this.source !== undefined;
-  }
-
   /** Milliseconds on the scheduler's clock. */
   now(): number {
     if (this.source && !this.deferred) {
