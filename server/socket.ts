@@ -67,6 +67,9 @@ export class SocketHub {
   /** Roles whose location page is to be pushed at the end of this turn of the event loop. */
   private readonly pendingPages = new Map<string, RoleRec>();
   private pagesScheduled = false;
+  /** Handshakes held back by the slow-handshake fixture. */
+  private readonly held = new Set<{ socket: Duplex; timer: NodeJS.Timeout }>();
+  private closed = false;
 
   constructor(private readonly o: SocketHubOptions) {}
 
@@ -99,12 +102,19 @@ export class SocketHub {
     if (!memberCode) return refuse(401, 'Unauthorized');
     if (!this.o.game.world.area(areaCode)) return refuse(404, 'Not Found');
     const upgrade = (): void => {
-      if (socket.destroyed) return;
+      if (socket.destroyed || this.closed) return;
       this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, memberCode, areaCode));
     };
     const delay = this.o.game.fixtures?.handshakeDelayMs ?? 0;
-    if (delay > 0) setTimeout(upgrade, delay);
-    else upgrade();
+    if (delay <= 0) return upgrade();
+    const held = {
+      socket,
+      timer: setTimeout(() => {
+        this.held.delete(held);
+        upgrade();
+      }, delay),
+    };
+    this.held.add(held);
   };
 
   private accept(ws: WebSocket, memberCode: string, areaCode: string): void {
@@ -283,6 +293,12 @@ export class SocketHub {
   }
 
   async close(): Promise<void> {
+    this.closed = true;
+    for (const h of this.held) {
+      clearTimeout(h.timer);
+      h.socket.destroy();
+    }
+    this.held.clear();
     const all = [...this.connections];
     this.connections.clear();
     this.byArea.clear();
