@@ -153,6 +153,9 @@ export interface StoreOptions {
   log?: (line: string) => void;
 }
 
+/** How long a failed write waits before the next try. */
+const RETRY_MS = 1000;
+
 /** A temporary file of a write that a crash interrupted: "<name>.<pid>.tmp.json" beside the data file. */
 function isLeftover(name: string, base: string): boolean {
   return name.startsWith(`${base}.`) && /^\.\d+\.tmp\.json$/.test(name.slice(base.length));
@@ -177,6 +180,8 @@ export class StateStore {
   private timer: NodeJS.Timeout | undefined;
   private writing: Promise<void> | undefined;
   private waiters: { version: number; resolve: () => void; reject: (e: Error) => void }[] = [];
+  /** The last write failed: the next one waits a while instead of retrying at once. */
+  private failing = false;
 
   constructor(options: StoreOptions) {
     this.file = options.file;
@@ -216,10 +221,13 @@ export class StateStore {
 
   private schedule(): void {
     if (this.timer || this.writing) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.startWrite();
-    }, this.debounceMs);
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        this.startWrite();
+      },
+      this.failing ? RETRY_MS : this.debounceMs,
+    );
   }
 
   private startWrite(): void {
@@ -228,10 +236,12 @@ export class StateStore {
     const text = JSON.stringify(this.data);
     this.writing = this.write(text).then(
       () => {
+        this.failing = false;
         this.written = version;
         this.settle(version);
       },
       (e: unknown) => {
+        this.failing = true;
         const error = e instanceof Error ? e : new Error(String(e));
         this.log(`[state] write failed: ${error.message}`);
         const failed = this.waiters.filter((w) => w.version <= version);
