@@ -12,6 +12,8 @@ import type { ResourceTable } from '../core/ResourceTable';
 import { coreResources } from '../core/resources';
 import { startupResources } from '../startup/resources';
 import { worldResources } from '../world/resources';
+import { npcResources } from '../npc/resources';
+import { taskResources } from '../task/resources';
 
 // one feature a line (kept so by the formatter)
 // prettier-ignore
@@ -20,6 +22,8 @@ const FEATURES: readonly ResourceTable[] = [
   startupResources,
   worldResources,
   combatResources,
+  npcResources,
+  taskResources,
 ];
 
 /** Joins the features' tables into one; a path listed twice throws. */
