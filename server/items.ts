@@ -13,6 +13,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ARTICLE_TYPE } from '../src/bag/types';
 import type { GameContext } from './context';
 import { randomCode } from './ids';
 import { CODE, Refusal } from './refusal';
@@ -21,19 +22,8 @@ import type { BagItem, InlaidGem, RoleRec } from './state';
 
 export const DEFAULT_ARTICLES_FILE = join(dirname(fileURLToPath(import.meta.url)), 'world', 'articles.json');
 
-export const ARTICLE_TYPE = {
-  material: 10,
-  equip: 20,
-  medicine: 30,
-  gift: 40,
-  gift41: 41,
-  gem: 50,
-  pet: 60,
-  blueprint: 70,
-  ship: 80,
-  card: 90,
-  museum: 100,
-} as const;
+/** The item kinds, as the client names them. */
+export { ARTICLE_TYPE };
 
 /** Yes/no flags of the wire records. */
 export const YES = 10;

@@ -7,9 +7,12 @@
  * mistake that `joinResources` reports at start.
  */
 import { resources } from '../../engine';
+import { bagResources } from '../bag/resources';
 import { combatResources } from '../combat/resources';
 import type { ResourceTable } from '../core/ResourceTable';
 import { coreResources } from '../core/resources';
+import { equipResources } from '../equip/resources';
+import { itemResources } from '../item/resources';
 import { startupResources } from '../startup/resources';
 import { worldResources } from '../world/resources';
 import { npcResources } from '../npc/resources';
@@ -24,6 +27,9 @@ const FEATURES: readonly ResourceTable[] = [
   combatResources,
   npcResources,
   taskResources,
+  bagResources,
+  itemResources,
+  equipResources,
 ];
 
 /** Joins the features' tables into one; a path listed twice throws. */

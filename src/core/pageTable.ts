@@ -57,7 +57,6 @@ export interface PendingPages {
   'prefab/taskLayer': [npcCode: string];
   'prefab/jdc': [];
   'prefab/role': [ifCombat: number];
-  'prefab/articles': [ifCombat: number];
   'prefab/relation': [];
   'prefab/mail': [];
   'prefab/team': [options: { duplicateCode: string }];
