@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiName } from '../../src/core/apiEntries';
+import { CATALOGUE } from '../items';
 import { TestServer, type LocationView, type Login } from '../testkit';
 
 type Player = Login & { roleCode: string };
@@ -271,6 +272,13 @@ describe('restore, retreat and seats', () => {
     expect(await count(p, 'PA300101')).toBe(2);
     const resumed = await api<State>(p, 'intendAttack', bear);
     expect(resumed.data.rolePhysical).toBe(last!.rolePhysical + restored.data);
+    // a seat's medicine heals in the fight too
+    const herb = CATALOGUE.article('PA300001')!.medicine!.physical;
+    expect((await api(p, 'useMedicine', { articleCode: 'PA300001' })).code).toBe(0);
+    const healed = await api<State>(p, 'intendAttack', bear);
+    expect(healed.data.rolePhysical).toBe(
+      Math.min(last!.rolePhysicalTotal, resumed.data.rolePhysical + herb),
+    );
   });
 
   it('retreat is free with no fight open, charges a monster its cost, and refuses when copper runs short', async () => {
@@ -306,7 +314,7 @@ describe('restore, retreat and seats', () => {
     expect((await api(q, 'initiateAttack', guard)).code).toBe(0);
   });
 
-  it('lists six seats in the order 3 1 4 2 6 5 with 1, 2 and 4 filled, and uses them only in a fight', async () => {
+  it('lists six seats in the order 3 1 4 2 6 5 with 1, 2 and 4 filled; a seat empties when its medicine runs out', async () => {
     const p = await newPlayer();
     const seats = (
       await api<{ seatCode: number; articleCode: string; articleName: string; articleNum: number }[]>(
@@ -322,19 +330,25 @@ describe('restore, retreat and seats', () => {
       articleName: '空',
       articleNum: 0,
     });
-    expect(await api(p, 'useMedicine', { articleCode: 'PA300102' })).toMatchObject({ msg: '不在战斗中' });
+    // out of a fight the bag uses medicine the same way
+    expect(await api(p, 'useMedicine', { articleCode: 'PA300102' })).toMatchObject({
+      code: 0,
+      data: { articleNum: 1 },
+    });
 
     await walk(p, TO_WOLVES);
     await api(p, 'intendAttack', WOLF);
-    expect((await api(p, 'useMedicine', { articleCode: 'PA300102' })).code).toBe(0);
-    expect(await count(p, 'PA300102')).toBe(1);
-    expect((await api(p, 'useMedicine', { articleCode: 'PA300102' })).code).toBe(0);
+    expect(await api(p, 'useMedicine', { articleCode: 'PA300102' })).toMatchObject({
+      code: 0,
+      data: { articleNum: 0 },
+    });
     // used up: the seat is empty now
     const after = (await api<{ seatCode: number; articleCode: string }[]>(p, 'queryMedicineSeatList')).data;
     expect(after.find((s) => s.seatCode === 2)).toMatchObject({ articleCode: '', articleName: '空' });
     expect((await api(p, 'useMedicine', { articleCode: 'PA300102' })).code).not.toBe(0);
-    // a medicine that sits in no seat is refused
-    expect((await api(p, 'useMedicine', { articleCode: 'PA300002' })).code).not.toBe(0);
+    // what is no medicine is refused
+    expect((await api(p, 'useMedicine', { articleCode: 'S9SbiyLb' })).code).not.toBe(0);
+    expect(await count(p, 'PA300101')).toBe(3);
   });
 });
 

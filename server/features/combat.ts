@@ -28,6 +28,7 @@ import {
   removeArticle,
   spendMoney,
 } from '../items';
+import { takeMedicine } from './item';
 import { groundItems, layItems, monstersAtSite, removeMonster } from '../location';
 import { CODE, Refusal } from '../refusal';
 import { STATUS, roleByCode, roleInfo } from '../roles';
@@ -45,11 +46,9 @@ export const MSG_COMBAT = {
   self: '不能攻击自己',
   tooOften: '操作太频繁',
   over: '战斗已结束',
-  notInFight: '不在战斗中',
   copperShort: '铜币不足',
   noSummary: '没有这场战斗的记录',
   notMonster: '怪物不存在',
-  noMedicine: '药品不足',
 } as const;
 
 /** An open fight. */
@@ -433,19 +432,20 @@ export function medicineSeatList(r: RoleRec) {
   });
 }
 
-/** Uses one piece of a seat's medicine in the open fight; a seat whose medicine runs out empties. */
-export function useMedicine(game: GameContext, r: RoleRec, articleCode: unknown): void {
-  if (!r.fight) throw new Refusal(CODE.conflict, MSG_COMBAT.notInFight);
-  if (isDead(game, r)) throw new Refusal(CODE.badRequest, MSG_COMBAT.dead);
-  const code = text(articleCode);
+/**
+ * Uses one piece of a medicine: in a fight (from a seat or the bag) and out of one (the bag) alike,
+ * except that a dead role cannot use one in its fight. A seat whose medicine runs out empties.
+ * Answers the pieces left.
+ */
+export function useMedicine(game: GameContext, r: RoleRec, articleCode: unknown): number {
+  if (r.fight && isDead(game, r)) throw new Refusal(CODE.badRequest, MSG_COMBAT.dead);
+  const left = takeMedicine(game, r, articleCode, 1);
   const seats = seatsOf(r);
-  if (healOf(code) <= 0 || !seats.includes(code) || articleCount(r, code) <= 0)
-    throw new Refusal(CODE.badRequest, MSG_COMBAT.noMedicine);
-  const me = roleFighter(game, r);
-  removeArticle(game, r, code, 1);
-  r.physical = me.physical + healAmount(me.physical, me.physicalTotal, healOf(code));
-  if (articleCount(r, code) === 0) r.medicineSeats = seats.map((c) => (c === code ? '' : c));
-  game.store.changed();
+  if (left === 0 && seats.includes(text(articleCode))) {
+    r.medicineSeats = seats.map((c) => (c === articleCode ? '' : c));
+    game.store.changed();
+  }
+  return left;
 }
 
 // ---- after a win -------------------------------------------------------------------------------
@@ -507,10 +507,7 @@ export const combat: Feature = {
       return { retreatMoney: cost };
     },
     queryMedicineSeatList: (req) => medicineSeatList(role(req)),
-    useMedicine: (req, s) => {
-      useMedicine(s.game, role(req), req.data.articleCode);
-      return null;
-    },
+    useMedicine: (req, s) => ({ articleNum: useMedicine(s.game, role(req), req.data.articleCode) }),
     killSynthesize: (req, s) => killSynthesize(s.game, role(req), req.data.enemyCode),
     queryMonsterSeatByRole: (req, s) => monsterSeat(s.game, role(req)),
     queryRoleTaskByMonster: (req, s) => tasksByMonster(s.game, role(req), req.data.monsterCode),
