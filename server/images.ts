@@ -2,6 +2,7 @@
  * The server's pictures under "/_img/qlwx/", drawn here as SVG (the names keep the extensions the
  * client asks for; the content type tells the browser what they are).
  */
+import { articlePictures } from './items';
 
 const SANS = "'Noto Sans CJK SC','Source Han Sans SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif";
 
@@ -60,6 +61,7 @@ function head(color: string, hair: string): string {
 }
 
 const PICTURES: Record<string, string> = {
+  ...articlePictures(SANS),
   'other/qlwx.jpg': LOGO,
   'other/haidao.jpg': ISLAND,
   'other/white.png': WHITE,

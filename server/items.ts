@@ -537,3 +537,33 @@ export function ownerOf(game: GameContext, asker: RoleRec, queryRoleCode: unknow
   if (!owner || owner.areaCode !== asker.areaCode) throw new Refusal(CODE.notFound, '该角色不存在');
   return owner;
 }
+
+// ---------------------------------------------------------------- pictures
+
+/** Colour and glyph of each kind's picture. */
+const KIND_LOOK = new Map<number, [string, string]>([
+  [ARTICLE_TYPE.material, ['#8a7a5c', '材']],
+  [ARTICLE_TYPE.equip, ['#52708f', '装']],
+  [ARTICLE_TYPE.medicine, ['#b04a3c', '药']],
+  [ARTICLE_TYPE.gift, ['#c0882a', '礼']],
+  [ARTICLE_TYPE.gift41, ['#a0522d', '盒']],
+  [ARTICLE_TYPE.gem, ['#8e3fa8', '宝']],
+  [ARTICLE_TYPE.pet, ['#4f8f5a', '宠']],
+  [ARTICLE_TYPE.blueprint, ['#3f6f8f', '图']],
+  [ARTICLE_TYPE.ship, ['#2f6f9a', '船']],
+  [ARTICLE_TYPE.card, ['#6a5acd', '鉴']],
+  [ARTICLE_TYPE.museum, ['#7a5a3a', '藏']],
+]);
+
+/** The item pictures the server draws ("article/<articleType>.png"), as SVG by path. */
+export function articlePictures(font: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [type, [color, glyph]] of KIND_LOOK) {
+    out[`article/${type}.png`] =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+<rect x="3" y="3" width="90" height="90" rx="14" fill="${color}" stroke="#2b2620" stroke-width="3"/>
+<text x="48" y="64" text-anchor="middle" font-family="${font}" font-size="46" font-weight="bold" fill="#fff8ea">${glyph}</text>
+</svg>`;
+  }
+  return out;
+}

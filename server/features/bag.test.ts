@@ -63,6 +63,18 @@ describe('the item list', () => {
   });
 });
 
+describe('pictures', () => {
+  it('draws the picture every row names', async () => {
+    const p = await player();
+    const rows = [...(await p.rows(20)).list, ...(await p.all(30)), ...(await p.all(100))];
+    for (const url of new Set(rows.map((r) => r.articleImage))) {
+      const res = await fetch(url);
+      expect(res.status, url).toBe(200);
+      expect(res.headers.get('content-type')).toContain('image/svg+xml');
+    }
+  });
+});
+
 describe('base data of a kind', () => {
   it('tells whether a kind can be traded', async () => {
     const p = await player();

@@ -8,6 +8,7 @@ export interface Row {
   articleDetailCode: string;
   articleType: number;
   articleName: string;
+  articleImage: string;
   articleLevel: number;
   articleNum: number;
   ifApparel: number;
