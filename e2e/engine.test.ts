@@ -115,7 +115,7 @@ interface Hooks {
   renameRow(i: number, text: string): void;
   scrollListTo(offset: number): void;
   listOffset(): number;
-  addWrapped(text: string, width: number, size: number, index: number): string;
+  addWrapped(text: string, width: number, size: number, index: number, rich: boolean): string;
   removeWrapped(name: string): void;
   engineHeight(name: string): number;
   lineHeightOf(name: string): number;
@@ -252,7 +252,7 @@ describe('the DOM backend draws', () => {
     expect(await page.evaluate(() => ({ ...window.engine.taps }))).toEqual({ underChild: 1 });
   });
 
-  it('draws the lines the engine wrapped, so a wrapped label is as tall as its text', async () => {
+  it('draws the lines the engine wrapped, so wrapped labels and rich texts are as tall as their text', async () => {
     const texts = [
       '一二三四五六七八九十。一二三四五六七八九',
       '等级10的剑客（风）来到了青岚城，“欢迎”！再向东走三里便是渡口。',
@@ -261,28 +261,32 @@ describe('the DOM backend draws', () => {
       '……——！！？？、、》》【重要】《公告》',
       '12345678901234567890123456789012345678901234567890',
     ];
-    const boxes: Array<[number, number]> = [
-      [96, 24],
-      [150, 20],
-      [240, 24],
-      [333, 30],
+    // width, type size, and whether a rich text in two colours draws it (else a label)
+    const boxes: Array<[number, number, boolean]> = [
+      [96, 24, false],
+      [150, 20, false],
+      [240, 24, false],
+      [333, 30, false],
+      [150, 20, true],
+      [240, 24, true],
     ];
     const wrong: string[] = [];
     let index = 0;
     for (const text of texts) {
-      for (const [width, size] of boxes) {
-        const name = await page.evaluate(([t, w, s, i]) => window.engine.addWrapped(t, w, s, i), [
+      for (const [width, size, rich] of boxes) {
+        const name = await page.evaluate(([t, w, s, i, r]) => window.engine.addWrapped(t, w, s, i, r), [
           text,
           width,
           size,
           index++,
+          rich,
         ] as const);
         await nextFrames();
         const drawn = await page.evaluate((n) => {
           const el = window.engine.element(n)!;
           const scale = document.querySelector('.eng-stage')!.getBoundingClientRect().width / 720;
           const range = document.createRange();
-          range.selectNodeContents(el);
+          range.selectNodeContents(el.querySelector('.t') ?? el);
           const rects = [...range.getClientRects()];
           const top = Math.min(...rects.map((r) => r.top));
           const bottom = Math.max(...rects.map((r) => r.bottom));

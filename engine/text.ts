@@ -51,10 +51,43 @@ export function splitGraphemes(text: string): string[] {
 }
 
 /**
- * Breaks `text` into lines no wider than `maxWidth`, between any two characters (like CSS
- * `word-break: break-all`), keeping explicit line breaks and the usual CJK rules: closing
- * punctuation never starts a line and an opening bracket never ends one (characters move to the
- * next line with it). A grapheme cluster is never split; a line always holds at least one.
+ * Where lines start in one paragraph of characters of the given widths, no line wider than
+ * `maxWidth`: between any two characters (like CSS `word-break: break-all`), with the usual CJK
+ * rules: closing punctuation never starts a line and an opening bracket never ends one
+ * (characters move to the next line with it). A line always holds at least one character.
+ * Returns the index of the first character of each line after the first.
+ */
+export function lineStarts(chars: readonly string[], widths: readonly number[], maxWidth: number): number[] {
+  const starts: number[] = [];
+  if (!(maxWidth > 0)) return starts;
+  let start = 0;
+  let width = 0;
+  for (let i = 0; i < chars.length; i++) {
+    const w = widths[i];
+    if (i > start && width + w > maxWidth + 0.001) {
+      // pull characters back from the end of the line while the break would break a rule
+      let cut = i;
+      while (
+        i - cut < MAX_CARRY &&
+        cut - start > 1 &&
+        (NO_LINE_START.has(chars[cut]) || NO_LINE_END.has(chars[cut - 1]))
+      ) {
+        cut--;
+      }
+      if (NO_LINE_START.has(chars[cut]) || NO_LINE_END.has(chars[cut - 1])) cut = i; // no better place
+      starts.push(cut);
+      start = cut;
+      width = 0;
+      for (let j = cut; j < i; j++) width += widths[j];
+    }
+    width += w;
+  }
+  return starts;
+}
+
+/**
+ * Breaks `text` into lines no wider than `maxWidth` by the rules of `lineStarts`, keeping explicit
+ * line breaks. A grapheme cluster is never split.
  */
 export function wrapText(text: string, maxWidth: number, font: FontSpec, measure: TextMeasurer): string[] {
   const lines: string[] = [];
@@ -63,34 +96,14 @@ export function wrapText(text: string, maxWidth: number, font: FontSpec, measure
       lines.push(paragraph);
       continue;
     }
-    let line: string[] = [];
-    let widths: number[] = [];
-    let width = 0;
-    for (const g of splitGraphemes(paragraph)) {
-      const w = measure(g, font);
-      if (line.length > 0 && width + w > maxWidth + 0.001) {
-        // pull characters back from the end of the line while the break would break a rule
-        let carried = 0;
-        let next = g;
-        while (
-          carried < MAX_CARRY &&
-          line.length - carried > 1 &&
-          (NO_LINE_START.has(next) || NO_LINE_END.has(line[line.length - 1 - carried]))
-        ) {
-          carried++;
-          next = line[line.length - carried];
-        }
-        const keep = line.length - carried;
-        lines.push(line.slice(0, keep).join(''));
-        line = line.slice(keep);
-        widths = widths.slice(keep);
-        width = widths.reduce((a, b) => a + b, 0);
-      }
-      line.push(g);
-      widths.push(w);
-      width += w;
+    const chars = splitGraphemes(paragraph);
+    const widths = chars.map((g) => measure(g, font));
+    let from = 0;
+    for (const start of lineStarts(chars, widths, maxWidth)) {
+      lines.push(chars.slice(from, start).join(''));
+      from = start;
     }
-    lines.push(line.join(''));
+    lines.push(chars.slice(from).join(''));
   }
   return lines;
 }

@@ -23,8 +23,7 @@ export const STYLE_SHEET = `
 .eng-stage .n.u { text-decoration: underline; }
 .eng-stage .n.clip { overflow: hidden; }
 .eng-stage .n > .t { position: absolute; left: 0; top: 0; right: 0; bottom: 0; }
-.eng-stage .n > .rt { text-align: left; font-weight: normal; white-space: pre; overflow-wrap: anywhere; word-break: break-all; }
-.eng-stage .n > .rt.wrap { white-space: pre-wrap; }
+.eng-stage .n > .rt { text-align: left; font-weight: normal; white-space: pre; }
 .eng-stage .n > .img { position: absolute; left: 0; top: 0; width: 100%; height: 100%; }
 .eng-stage .n > input { position: absolute; left: 0; top: 0; width: 100%; height: 100%; box-sizing: border-box;
   margin: 0; border: none; padding: 0 8px; background: transparent; outline: none; font-family: inherit; }

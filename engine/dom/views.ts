@@ -24,8 +24,8 @@ import { px, safeColor, safeImageUrl } from './safe';
 const parts = new WeakMap<Component, HTMLElement>();
 /** The values a component (or a node's element) last wrote, by name. */
 const written = new WeakMap<object, Record<string, string>>();
-/** The segments a rich text last drew. */
-const drawnSegments = new WeakMap<RichText, readonly RichSegment[]>();
+/** The lines a rich text last drew. */
+const drawnLines = new WeakMap<RichText, readonly (readonly RichSegment[])[]>();
 /** Scroll views already listening to the player's scrolling. */
 const listening = new WeakSet<ScrollView>();
 
@@ -160,25 +160,33 @@ function drawLabel(c: Label, el: HTMLElement): string {
 
 function drawRichText(c: RichText, el: HTMLElement): void {
   const t = part(c, el, richBox);
-  const cls = c.maxWidth > 0 ? 't rt wrap' : 't rt';
-  if (t.className !== cls) t.className = cls;
   const s = t.style;
   write(c, s, 'display', c.enabled ? '' : 'none');
   write(c, s, 'color', safeColor(c.color, '#000000'));
   write(c, s, 'fontSize', px(c.fontSize));
   write(c, s, 'lineHeight', px(c.lineHeight));
-  if (drawnSegments.get(c) === c.segments) return;
-  drawnSegments.set(c, c.segments);
-  const spans = c.segments.map((seg) => {
-    const span = document.createElement('span');
-    span.textContent = seg.text;
-    if (seg.color) span.style.color = safeColor(seg.color, '');
-    if (seg.bold) span.style.fontWeight = 'bold';
-    if (seg.underline) span.style.textDecoration = 'underline';
-    if (seg.size) span.style.fontSize = px(seg.size);
-    return span;
+  // the engine's own lines, as it measured them (the box never wraps by itself)
+  const lines = c._lines;
+  if (drawnLines.get(c) === lines) return;
+  drawnLines.set(c, lines);
+  const pieces: globalThis.Node[] = [];
+  lines.forEach((line, i) => {
+    if (i > 0) pieces.push(document.createTextNode('\n'));
+    for (const seg of line) {
+      if (!seg.color && !seg.bold && !seg.underline && !seg.size) {
+        pieces.push(document.createTextNode(seg.text));
+        continue;
+      }
+      const span = document.createElement('span');
+      span.textContent = seg.text;
+      if (seg.color) span.style.color = safeColor(seg.color, '');
+      if (seg.bold) span.style.fontWeight = 'bold';
+      if (seg.underline) span.style.textDecoration = 'underline';
+      if (seg.size) span.style.fontSize = px(seg.size);
+      pieces.push(span);
+    }
   });
-  t.replaceChildren(...spans);
+  t.replaceChildren(...pieces);
 }
 
 function drawFrame(c: Sprite, el: HTMLElement): void {

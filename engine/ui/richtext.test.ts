@@ -79,6 +79,19 @@ describe('segments', () => {
     rt.maxWidth = 40;
     expect(rt.node.height).toBe(26 * 3);
   });
+
+  it('wrap by the line rules of labels, each piece keeping the style of its segment', () => {
+    const rt = richNode();
+    rt.fontSize = 20;
+    rt.lineHeight = 26;
+    rt.maxWidth = 60;
+    rt.segments = [{ text: '一二' }, { text: '三。四', color: '#ff0000' }];
+    expect(rt._lines).toEqual([[{ text: '一二' }], [{ text: '三。四', color: '#ff0000' }]]);
+    expect([rt.node.width, rt.node.height]).toEqual([60, 52]);
+    rt.segments = [{ text: '甲乙' }, { text: '大', size: 30 }, { text: '丙' }];
+    expect(rt._lines).toEqual([[{ text: '甲乙' }], [{ text: '大', size: 30 }, { text: '丙' }]]);
+    expect(rt.node.height).toBe(26 + 26 + 10);
+  });
 });
 
 describe('tapping', () => {

@@ -4,6 +4,7 @@
  * anything else is shown as typed. Use `escapeRichText` before embedding outside text.
  */
 import { backend, DIRTY_CONTENT } from '../backend';
+import { lineStarts, splitGraphemes } from '../text';
 import { clickEvent, emitHandlers, type ClickEvent, type Handler } from './events';
 import { FittedComponent } from './fitted';
 import type { TapRole } from './tap';
@@ -124,6 +125,7 @@ export class RichText extends FittedComponent {
   private _lineHeight = 30;
   private _maxWidth = 0;
   private _color = '#000000';
+  private _laidOut: RichSegment[][] = [];
 
   get segments(): readonly RichSegment[] {
     return this._segments;
@@ -190,37 +192,58 @@ export class RichText extends FittedComponent {
     return true;
   }
 
+  /** @internal the laid-out lines, each the pieces of segments it shows (the lines drawn). */
+  get _lines(): readonly (readonly RichSegment[])[] {
+    return this._laidOut;
+  }
+
   /** The node takes the size of the laid-out text. */
   protected override fitSize(): void {
     const b = backend();
-    const lineHeights: number[] = [];
+    const lines: RichSegment[][] = [];
     let widest = 0;
-    let width = 0;
-    let tallest = this._fontSize;
-    const endLine = (): void => {
-      widest = Math.max(widest, width);
-      lineHeights.push(this._lineHeight + Math.max(0, tallest - this._fontSize));
-      width = 0;
-      tallest = this._fontSize;
-    };
-    for (const seg of this._segments) {
-      const font = { size: seg.size ?? this._fontSize, bold: !!seg.bold };
-      for (const ch of seg.text) {
-        if (ch === '\n') {
-          endLine();
-          continue;
+    let height = 0;
+    // one paragraph at a time: its characters, their widths and the segment each comes from
+    let chars: string[] = [];
+    let widths: number[] = [];
+    let from: number[] = [];
+    const endParagraph = (): void => {
+      let start = 0;
+      for (const end of [...lineStarts(chars, widths, this._maxWidth), chars.length]) {
+        const line: RichSegment[] = [];
+        let width = 0;
+        let tallest = this._fontSize;
+        for (let i = start; i < end; i++) {
+          const seg = this._segments[from[i]];
+          const last = line[line.length - 1];
+          if (last && i > start && from[i - 1] === from[i]) last.text += chars[i];
+          else line.push({ ...seg, text: chars[i] });
+          width += widths[i];
+          tallest = Math.max(tallest, seg.size ?? this._fontSize);
         }
-        const w = b.measureText(ch, font);
-        if (this._maxWidth > 0 && width > 0 && width + w > this._maxWidth + 0.001) endLine();
-        width += w;
-        tallest = Math.max(tallest, font.size);
+        lines.push(line);
+        widest = Math.max(widest, width);
+        height += this._lineHeight + Math.max(0, tallest - this._fontSize);
+        start = end;
       }
-    }
-    endLine();
-    this.node.setSize(
-      Math.ceil(widest),
-      lineHeights.reduce((a, h) => a + h, 0),
-    );
+      chars = [];
+      widths = [];
+      from = [];
+    };
+    this._segments.forEach((seg, index) => {
+      const font = { size: seg.size ?? this._fontSize, bold: !!seg.bold };
+      seg.text.split('\n').forEach((part, n) => {
+        if (n > 0) endParagraph();
+        for (const g of splitGraphemes(part)) {
+          chars.push(g);
+          widths.push(b.measureText(g, font));
+          from.push(index);
+        }
+      });
+    });
+    endParagraph();
+    this._laidOut = lines;
+    this.node.setSize(Math.ceil(widest), height);
     this.node._invalidate(DIRTY_CONTENT);
   }
 }

@@ -74,6 +74,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** Thread (CPU) time of the event, where the trace has it. */
+  tdur?: number;
   pid: number;
   tid: number;
 }
@@ -128,7 +130,11 @@ function tasksAfter(events: TraceEvent[], mark: string, from: number, length: nu
   return outermost(startingIn(events, m, m.ts + from * 1000, m.ts + (from + length) * 1000), TASK);
 }
 
-const ms = (e: TraceEvent): number => (e.dur ?? 0) / 1000;
+/**
+ * The work of an event: the main thread's CPU time where the trace records it (time the thread
+ * waited for a core on a busy machine is not work), else its wall time.
+ */
+const ms = (e: TraceEvent): number => (e.tdur ?? e.dur ?? 0) / 1000;
 
 /** The work of one task, split by kind (outermost events of each kind inside it). */
 function workOf(events: TraceEvent[], task: TraceEvent): Work {
@@ -178,7 +184,7 @@ export async function locationFigures(browser: Browser, standIn: StandIn): Promi
   await enterGame(page, standIn, { phone: '13600002222', roleName: '测速侠' });
   const role = await until('the role code', roleCode);
   console.log(
-    `a pushed location page, main-thread work after the ${ROW_DELAY_MS} ms row delay (trace), Chromium, median of ${RUNS} runs:`,
+    `a pushed location page, main-thread CPU time after the ${ROW_DELAY_MS} ms row delay (trace), Chromium, median of ${RUNS} runs:`,
   );
   try {
     for (const rows of LOCATION_ROWS) {
