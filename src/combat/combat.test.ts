@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node, resources } from '../../engine';
+import { Component, Node, comp, resources } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
 import { Global } from '../core/Global';
 import { Tips } from '../core/Tips';
@@ -465,7 +465,7 @@ describe('medicine seats', () => {
 });
 
 describe('other pages', () => {
-  it('查看 opens the monster card under the parent; 状态 and 物品 are not built yet and only log', async () => {
+  it('查看 opens the monster card under the parent', async () => {
     t.server.onApi('queryMonsterInfoNew', () => ok({ monsterName: '野狼' }));
     await open();
     t.game.tap('查看');
@@ -476,12 +476,33 @@ describe('other pages', () => {
     const card = t.game.findByName('monster')!;
     expect(card.parent).toBe(holder());
     t.game.tap(t.game.findByName('返回游戏', card)!);
-    t.game.tap('状态');
-    t.game.tap('物品');
-    await t.settle();
-    expect(t.platform.log.includes('打开页面失败 prefab/role')).toBe(true);
-    expect(t.platform.log.includes('打开页面失败 prefab/articles')).toBe(true);
+    expect(card.isValid).toBe(false);
   });
+
+  it.each([
+    ['状态', 'prefab/role'],
+    ['物品', 'prefab/articles'],
+  ])(
+    '%s opens %s under the parent with ifCombat 10, and only logs while it cannot load',
+    async (button, path) => {
+      const given: unknown[][] = [];
+      class Probe extends Component {
+        init(...args: unknown[]): void {
+          given.push(args);
+        }
+      }
+      resources.register(path, () => Promise.reject(new Error('not in the bundle')));
+      await open();
+      t.game.tap(button);
+      await t.settle();
+      expect(t.platform.log.includes(`打开页面失败 ${path}`)).toBe(true);
+      resources.register(path, () => Promise.resolve({ name: 'probe', components: [comp(Probe, {})] }));
+      t.game.tap(button);
+      await t.settle();
+      expect(given).toEqual([[10]]);
+      expect(t.game.findByName('probe')!.parent).toBe(holder());
+    },
+  );
 
   it('自动遇怪 flips the stored switch and sends nothing', async () => {
     await open();
