@@ -62,7 +62,7 @@ export function taskDetailPrefab(
     {
       page: comp(Page, {
         kindLabel: refComp(`${B}/head/kind`, Label),
-        titleLabel: refComp(`${B}/head/title`, Label),
+        titleLabel: refComp(`${B}/head/taskTitle`, Label),
         npcNameLabel: refComp(`${B}/npcName`, Label),
         contentLabel: refComp(`${B}/taskContent`, Label),
         requireLabel: refComp(`${B}/taskRequire`, Label),
@@ -78,7 +78,7 @@ export function taskDetailPrefab(
       scroll('body', { x: 30, y: 140, w: 660, h: 1000, spacing: 14, padding: 20 }, [
         group('head', { x: 20, w: TEXT_W, h: 50 }, [
           label('kind', '', { x: 0, y: 4, w: 80, color: theme.red, bold: true }),
-          heading('title', '', { x: 80, y: 0, w: TEXT_W - 80, overflow: 'clamp' }),
+          heading('taskTitle', '', { x: 80, y: 0, w: TEXT_W - 80, overflow: 'clamp' }),
         ]),
         label('npcName', '', { x: 20, w: TEXT_W }),
         label('taskContent', '', { x: 20, w: TEXT_W, overflow: 'resize' }),
