@@ -13,6 +13,14 @@ export default defineConfig(() => {
       target: 'es2022',
       assetsInlineLimit: 0,
       chunkSizeWarningLimit: 300,
+      // the hot update's service worker is built on its own, at the root (its scope is the whole site)
+      rollupOptions: {
+        input: { index: 'index.html', 'hot-sw': 'src/hotupdate/serviceWorker.ts' },
+        output: {
+          entryFileNames: (chunk: { name: string }) =>
+            chunk.name === 'hot-sw' ? 'hot-sw.js' : 'assets/[name]-[hash].js',
+        },
+      },
     },
   };
 });

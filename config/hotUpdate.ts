@@ -4,7 +4,7 @@
  * switch for unsigned manifests and the bundled manifest; the private key never leaves its file
  * (config/local/, git-ignored, mode 0600) and is read only by the publish script.
  */
-import { generateKeyPairSync } from 'node:crypto';
+import { createPrivateKey, createPublicKey, generateKeyPairSync } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync, renameSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -80,13 +80,9 @@ export interface KeyPair {
 }
 
 export function makeKeyPair(): KeyPair {
-  const { privateKey, publicKey } = generateKeyPairSync('ed25519');
-  const jwk = publicKey.export({ format: 'jwk' });
-  if (!jwk.x) throw new Error('no public key bytes');
-  return {
-    privateKeyPem: privateKey.export({ format: 'pem', type: 'pkcs8' }).toString(),
-    publicKey: Buffer.from(jwk.x, 'base64url').toString('base64'),
-  };
+  const { privateKey } = generateKeyPairSync('ed25519');
+  const privateKeyPem = privateKey.export({ format: 'pem', type: 'pkcs8' }).toString();
+  return { privateKeyPem, publicKey: publicKeyOf(privateKeyPem) };
 }
 
 /** Writes a key pair: the private key 0600 through a temporary name, the public key beside it. */
@@ -104,7 +100,15 @@ export function writeKeyPair(pair: KeyPair, privateFile: string, publicFile: str
 
 /** The development pair's public key, making the pair on first use. */
 export function ensureDevKeyPair(privateFile = DEV_PRIVATE_KEY, publicFile = DEV_PUBLIC_KEY): string {
-  if (!existsSync(privateFile) || !existsSync(publicFile))
-    writeKeyPair(makeKeyPair(), privateFile, publicFile);
+  if (!existsSync(privateFile)) writeKeyPair(makeKeyPair(), privateFile, publicFile);
+  else if (!existsSync(publicFile))
+    writeFileSync(publicFile, publicKeyOf(readFileSync(privateFile, 'utf8')) + '\n');
   return readFileSync(publicFile, 'utf8').trim();
+}
+
+/** The public key (32 raw bytes, Base64) of a PKCS#8 PEM private key. */
+export function publicKeyOf(privateKeyPem: string): string {
+  const jwk = createPublicKey(createPrivateKey(privateKeyPem)).export({ format: 'jwk' });
+  if (!jwk.x) throw new Error('not an Ed25519 key');
+  return Buffer.from(jwk.x, 'base64url').toString('base64');
 }

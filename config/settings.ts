@@ -7,6 +7,7 @@ import { randomInt } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync, renameSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { hotUpdateClientSettings, type HotUpdateClientSettings, type HotUpdateSettings } from './hotUpdate.ts';
 
 export interface Settings {
   host: string;
@@ -18,6 +19,8 @@ export interface Settings {
   socketKey: string;
   /** Password of the stand-in server's development account; never part of the client build. */
   devPassword?: string;
+  /** Hot update: shipped version, public key, update server (see config/hotUpdate.ts). */
+  hotUpdate?: HotUpdateSettings;
 }
 
 /** What the client build receives. */
@@ -30,6 +33,8 @@ export interface ClientSettings {
   imageOrigin: string;
   httpKey: string;
   socketKey: string;
+  /** Absent when the build names no update server. */
+  hotUpdate?: HotUpdateClientSettings;
 }
 
 export const DEFAULT_SETTINGS_FILE = join(dirname(fileURLToPath(import.meta.url)), 'settings.local.json');
@@ -58,6 +63,7 @@ function fromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
   if (env.QL_HTTP_KEY) out.httpKey = env.QL_HTTP_KEY;
   if (env.QL_SOCKET_KEY) out.socketKey = env.QL_SOCKET_KEY;
   if (env.QL_DEV_PASSWORD) out.devPassword = env.QL_DEV_PASSWORD;
+  if (env.QL_HOT_UPDATE) out.hotUpdate = JSON.parse(env.QL_HOT_UPDATE) as HotUpdateSettings;
   return out;
 }
 
@@ -115,6 +121,7 @@ export function clientSettings(s: Settings): ClientSettings {
     imageOrigin: origin,
     httpKey: s.httpKey,
     socketKey: s.socketKey,
+    hotUpdate: hotUpdateClientSettings(s.hotUpdate, origin),
   };
 }
 

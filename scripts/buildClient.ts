@@ -17,6 +17,9 @@ export function buildClient(outDir: string, settings?: Settings): void {
       QL_HTTP_KEY: settings.httpKey,
       QL_SOCKET_KEY: settings.socketKey,
     });
+    // the hot-update settings go with the build only when these settings have them
+    if (settings.hotUpdate) env.QL_HOT_UPDATE = JSON.stringify(settings.hotUpdate);
+    else delete env.QL_HOT_UPDATE;
   }
   const vite = resolve('node_modules/vite/bin/vite.js');
   const result = spawnSync(

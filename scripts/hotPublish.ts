@@ -81,8 +81,11 @@ export function publishVersion(files: ReadonlyMap<string, Uint8Array>, options: 
   };
 }
 
-/** Writes a published version into `outDir` (replacing what was there) through a temporary folder. */
-export function writePublished(outDir: string, p: Published): void {
+/**
+ * Writes a published version into `outDir` (replacing what was there) through a temporary folder;
+ * `gitIgnored` adds a ".gitignore" that keeps the folder out of git (the checkout's own folder).
+ */
+export function writePublished(outDir: string, p: Published, gitIgnored = false): void {
   const tmp = `${outDir}.tmp`;
   rmSync(tmp, { recursive: true, force: true });
   const put = (rel: string, bytes: Uint8Array): void => {
@@ -95,6 +98,7 @@ export function writePublished(outDir: string, p: Published): void {
   put('version.manifest', p.versionManifest);
   if (p.projectSignature) put('project.manifest.sig', p.projectSignature);
   if (p.versionSignature) put('version.manifest.sig', p.versionSignature);
+  if (gitIgnored) put('.gitignore', new TextEncoder().encode('*\n'));
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(dirname(outDir), { recursive: true });
   renameSync(tmp, outDir);

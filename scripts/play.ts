@@ -7,11 +7,13 @@ import { devPasswordSource, loadSettings } from '../config/settings';
 import { DEV_ACCOUNT } from '../server/accounts';
 import { startGameServer } from '../server/gameServer';
 import { buildClient } from './buildClient';
+import { publishShipped, withDevHotUpdate } from './publish';
 
 async function main(): Promise<void> {
-  const settings = loadSettings({ create: true });
+  const settings = withDevHotUpdate(loadSettings({ create: true }));
   console.log('building the client…');
-  buildClient(resolve('dist'));
+  buildClient(resolve('dist'), settings);
+  console.log(`hot update: ${publishShipped(resolve('dist'), settings)}`);
   const server = await startGameServer({
     settings,
     clientDir: resolve('dist'),

@@ -9,12 +9,13 @@ import { payloadCipher } from './cipher';
 import { noFixtures, type GameContext } from './context';
 import { featureTables, type Services } from './feature';
 import { FEATURES } from './features';
+import { HotUpdateServer, withHotUpdate } from './features/hotUpdate';
 import { httpHandler } from './http';
 import { rolesAtSite } from './location';
 import { seedResidents } from './roles';
 import { SocketHub } from './socket';
 import { DEFAULT_DATA_FILE, StateStore } from './state';
-import { createTestControls, type TestControls } from './testControls';
+import { createTestControls, isLoopback, type TestControls } from './testControls';
 import { DEFAULT_WORLD_DIR, loadWorld } from './world';
 
 export const DEFAULT_CLIENT_DIR = join(dirname(dirname(fileURLToPath(import.meta.url))), 'dist');
@@ -30,6 +31,8 @@ export interface GameServerOptions {
   /** The built client; default dist/ at the project root. */
   clientDir?: string;
   log?: (line: string) => void;
+  /** The published hot-update version's folder; default server/data/hot. */
+  hotDir?: string;
   /** The clock (ms since 1970); tests step a manual one. */
   now?: () => number;
 }
@@ -41,6 +44,8 @@ export interface GameServer {
   controls: TestControls;
   /** The world, state and clock the handlers work on (for tests and in-process tools). */
   game: GameContext;
+  /** The update server under "/hot/". */
+  hot: HotUpdateServer;
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -113,12 +118,20 @@ export async function startGameServer(options: GameServerOptions): Promise<GameS
   game.presence = hub.presence;
   const controls = createTestControls(game, accounts, hub);
 
+  const hot = new HotUpdateServer(options.hotDir);
   const httpServer = createServer(
-    httpHandler({
-      api: { services, tables, accounts, httpCipher: payloadCipher(settings.httpKey), log },
-      controls: options.testControls ? controls : undefined,
-      clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
-    }),
+    withHotUpdate(
+      hot,
+      httpHandler({
+        api: { services, tables, accounts, httpCipher: payloadCipher(settings.httpKey), log },
+        controls: options.testControls ? controls : undefined,
+        clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
+      }),
+      {
+        origin: () => `${settings.httpScheme}://${settings.host}:${httpPort}`,
+        controls: (req) => options.testControls === true && isLoopback(req),
+      },
+    ),
   );
   const wsServer = createServer((_req, res) => {
     res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -141,6 +154,7 @@ export async function startGameServer(options: GameServerOptions): Promise<GameS
     wsPort,
     controls,
     game,
+    hot,
     close: () => {
       closing ??= (async () => {
         await hub.close();

@@ -6,6 +6,7 @@ import { combat } from './combat';
 import { bag } from './bag';
 import { equip } from './equip';
 import { friends } from './friends';
+import { hotUpdate } from './hotUpdate';
 import { item } from './item';
 import { location } from './location';
 import { notices } from './notices';
@@ -24,4 +25,5 @@ export const FEATURES: readonly Feature[] = [
   task, // tasks: catalogue, progress, hand-ins
   npc, // NPC pages and the services their function rows call
   combat, // fights, their ends, medicine seats, the monster card
+  hotUpdate, // the update server under "/hot/" (no API entries; see withHotUpdate)
 ];
