@@ -119,11 +119,6 @@ export class combat extends UIBase {
     this.target = { ...target };
   }
 
-  /** The fight's opponent as given to `init`. */
-  get enemyCode(): string | undefined {
-    return this.target.enemyCode;
-  }
-
   override start(): void {
     const standing = combat.live;
     if (standing && standing !== this && standing.isValid) {
@@ -416,11 +411,6 @@ export class combat extends UIBase {
         this.setText(this.retreatLabel, retreatLabel(this.retreatMoney));
       })
       .catch(logRequestFail('queryRetreatMoney'));
-  }
-
-  /** The retreat cost shown last (copper), if any. */
-  get shownRetreatMoney(): number | undefined {
-    return this.retreatMoney;
   }
 
   /** 返回游戏: closes without a request and without "refresh". */

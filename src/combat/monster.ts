@@ -23,13 +23,9 @@ export class monster extends UIBase {
   private args: MonsterCardArgs = { monsterCode: '', ifCombat: 0 };
   private drops: ListView<MonsterDrop> | null = null;
 
+  /** Keeps the card's monster and `ifCombat` (the card is the same whoever opened it). */
   init(args: MonsterCardArgs): void {
     this.args = { ...args };
-  }
-
-  /** `ifCombat` as given; the card is the same either way. */
-  get ifCombat(): number {
-    return this.args.ifCombat;
   }
 
   override start(): void {
