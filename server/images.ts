@@ -51,6 +51,12 @@ const ISLAND = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="360"
 
 const WHITE = `<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4" viewBox="0 0 4 4"><rect width="4" height="4" fill="#ffffff"/></svg>`;
 
+/** The mark beside a handed-in task on the completion page. */
+const DONE = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+<circle cx="32" cy="32" r="29" fill="#3f9a5b"/>
+<path d="M18 33 L28 43 L47 22" stroke="#ffffff" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
 function head(color: string, hair: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
 <rect width="120" height="120" rx="14" fill="#e9f1ee"/>
@@ -65,6 +71,7 @@ const PICTURES: Record<string, string> = {
   'other/qlwx.jpg': LOGO,
   'other/haidao.jpg': ISLAND,
   'other/white.png': WHITE,
+  'other/true.png': DONE,
   'head/male.png': head('#3f7cc0', '#2b2b2b'),
   'head/female.png': head('#c0487a', '#4a2a1a'),
 };
