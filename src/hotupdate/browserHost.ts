@@ -12,17 +12,12 @@ import type { HotUpdateClientSettings } from '../../config/hotUpdate';
 import { base64Decode } from '../../platform/encoding';
 import type { Platform } from '../../platform/types';
 import { settings as clientSettings } from '../core/settings';
-import {
-  SEARCH_PATHS_KEY,
-  installNativeHotUpdate,
-  type NativeAssetManager,
-  type NativeHotUpdateHost,
-  type VersionCompare,
-} from '../startup/HotUpdate';
-import { AssetManager, loadLocalManifest, type SignedManifest } from './AssetManager';
+import { SEARCH_PATHS_KEY, installNativeHotUpdate } from '../startup/HotUpdate';
+import { loadLocalManifest, type SignedManifest } from './AssetManager';
 import { fetchBytes } from './fetch';
 import { FILES, META, PARTIAL, STORAGE_PATH, asBytes, getValue, openAssetDb, transact } from './idb';
 import { RESERVED_KEYS } from './manifest';
+import { StoreHost } from './StoreHost';
 import type { AssetStore, CommitChange, SignatureCheck } from './store';
 
 export const SERVICE_WORKER_URL = '/hot-sw.js';
@@ -101,8 +96,7 @@ export function searchPathsInForce(stored: string | null): string[] {
   if (stored) {
     try {
       const list: unknown = JSON.parse(stored);
-      if (Array.isArray(list) && list.length > 0 && list.every((p) => typeof p === 'string'))
-        return list;
+      if (Array.isArray(list) && list.length > 0 && list.every((p) => typeof p === 'string')) return list;
     } catch {
       // not a list: the shipped files
     }
@@ -110,53 +104,32 @@ export function searchPathsInForce(stored: string | null): string[] {
   return [SHIPPED_PATH];
 }
 
-export class BrowserHotUpdateHost implements NativeHotUpdateHost {
-  private paths: string[];
-  private manager: AssetManager | null = null;
-
+export class BrowserHotUpdateHost extends StoreHost {
   constructor(
-    private readonly settings: HotUpdateClientSettings,
-    private readonly store: IdbAssetStore,
-    private readonly local: SignedManifest | null,
-    private readonly verifySignature: SignatureCheck,
-    private readonly log: (...args: unknown[]) => void,
+    settings: HotUpdateClientSettings,
+    store: IdbAssetStore,
+    local: SignedManifest | null,
+    verifySignature: SignatureCheck,
+    log: (...args: unknown[]) => void,
     searchPaths: string[],
   ) {
-    this.paths = searchPaths;
+    super(
+      {
+        store,
+        fetch: fetchBytes,
+        verifySignature,
+        allowUnsigned: settings.allowUnsigned,
+        storagePath: STORAGE_PATH,
+        log,
+      },
+      local,
+      searchPaths,
+    );
   }
 
   /** The browser gives no writable folder: the storage folder is "/remote-asset". */
   getWritablePath(): string {
     return '';
-  }
-  getSearchPaths(): string[] {
-    return [...this.paths];
-  }
-  setSearchPaths(paths: string[]): void {
-    this.paths = [...paths];
-  }
-  readFile(path: string): Uint8Array | null {
-    return this.manager?.readDownloaded(path) ?? null;
-  }
-  createAssetManager(
-    _manifestPath: string,
-    storagePath: string,
-    compare: VersionCompare,
-  ): NativeAssetManager {
-    if (storagePath !== STORAGE_PATH) this.log('存储目录与主机不一致:', storagePath);
-    this.manager = new AssetManager(
-      this.local,
-      {
-        store: this.store,
-        fetch: fetchBytes,
-        verifySignature: this.verifySignature,
-        allowUnsigned: this.settings.allowUnsigned,
-        storagePath: STORAGE_PATH,
-        log: this.log,
-      },
-      compare,
-    );
-    return this.manager;
   }
   /** Reloads once the service worker that serves the committed files controls the page. */
   restart(): void {

@@ -6,10 +6,10 @@
 import { createPublicKey, verify } from 'node:crypto';
 import { join } from 'node:path';
 import type { HotUpdateClientSettings } from '../../config/hotUpdate';
-import type { NativeAssetManager, NativeHotUpdateHost, VersionCompare } from '../startup/HotUpdate';
-import { AssetManager, loadLocalManifest, type SignedManifest } from './AssetManager';
+import { loadLocalManifest, type SignedManifest } from './AssetManager';
 import { fetchBytes } from './fetch';
 import { NodeAssetStore, nodeFs, type StoreFs } from './nodeStore';
+import { StoreHost } from './StoreHost';
 import type { Fetcher, SignatureCheck } from './store';
 
 export const STORAGE_FOLDER = 'remote-asset';
@@ -37,52 +37,30 @@ export interface NodeHostOptions {
   concurrency?: number;
 }
 
-export class NodeHotUpdateHost implements NativeHotUpdateHost {
-  private paths: string[];
-  private manager: AssetManager | null = null;
-
+export class NodeHotUpdateHost extends StoreHost {
   constructor(
     private readonly options: NodeHostOptions,
     readonly store: NodeAssetStore,
-    private readonly local: SignedManifest | null,
-    private readonly verifySignature: SignatureCheck,
+    local: SignedManifest | null,
+    verifySignature: SignatureCheck,
   ) {
-    this.paths = [...options.searchPaths];
+    super(
+      {
+        store,
+        fetch: options.fetch ?? fetchBytes,
+        verifySignature,
+        allowUnsigned: options.settings.allowUnsigned,
+        storagePath: store.root,
+        log: options.log,
+        concurrency: options.concurrency,
+      },
+      local,
+      options.searchPaths,
+    );
   }
 
   getWritablePath(): string {
     return this.options.dataDir.endsWith('/') ? this.options.dataDir : `${this.options.dataDir}/`;
-  }
-  getSearchPaths(): string[] {
-    return [...this.paths];
-  }
-  setSearchPaths(paths: string[]): void {
-    this.paths = [...paths];
-  }
-  /** Serves the verify callback from the bytes just downloaded. */
-  readFile(path: string): Uint8Array | null {
-    return this.manager?.readDownloaded(path) ?? null;
-  }
-  createAssetManager(
-    _manifestPath: string,
-    storagePath: string,
-    compare: VersionCompare,
-  ): NativeAssetManager {
-    if (storagePath !== this.store.root) this.options.log('存储目录与主机不一致:', storagePath);
-    this.manager = new AssetManager(
-      this.local,
-      {
-        store: this.store,
-        fetch: this.options.fetch ?? fetchBytes,
-        verifySignature: this.verifySignature,
-        allowUnsigned: this.options.settings.allowUnsigned,
-        storagePath: this.store.root,
-        log: this.options.log,
-        concurrency: this.options.concurrency,
-      },
-      compare,
-    );
-    return this.manager;
   }
   restart(): void {
     this.options.restart();
