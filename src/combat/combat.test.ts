@@ -81,10 +81,12 @@ async function open(target: CombatTarget = WOLF): Promise<combat> {
   return page;
 }
 
-/** Moves the clock to `ms` after the page opened, letting replies arrive. */
+/** Moves the clock to `ms` after the page opened, 50 ms at a time, letting requests and replies through. */
 async function at(ms: number): Promise<void> {
-  t.game.step(opened + ms - t.game.now());
-  await t.settle();
+  while (t.game.now() < opened + ms) {
+    t.game.step(Math.min(50, opened + ms - t.game.now()));
+    await t.settle();
+  }
 }
 
 const texts = (layout: string) => rowsOf(t.game.findByName(layout)).map((r) => t.game.textOf(r));
@@ -171,8 +173,8 @@ describe('attack timing', () => {
       await t.settle();
     }
     await at(3100);
-    // frames are 1/60 s: a timer fires within one frame of its time
-    expect(times.map((ms) => Math.round(ms / 100) * 100)).toEqual(expected);
+    // a request reaches the server within the 50 ms step in which its timer fired
+    expect(times.map((ms) => Math.floor(ms / 100) * 100)).toEqual(expected);
   });
 
   it('switching auto-attack on stores it and attacks 1.5 s later; off stores "false" and stops', async () => {
@@ -279,6 +281,7 @@ describe('the end of the fight', () => {
     expect(end).toHaveLength(1);
     expect(end[0].node.parent).toBe(holder());
     t.game.flush();
+    await t.settle();
     if (page === 'lose') expect(label('enemyName')).toBe('你被野狼击败了!');
     else {
       expect(label('enemyName')).toBe('击败了野狼!');
