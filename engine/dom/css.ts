@@ -14,7 +14,7 @@ export const STYLE_SHEET = `
 .eng-stage .n.pressed { filter: brightness(0.82); }
 .eng-stage .n.button.disabled, .eng-stage .n.toggle.disabled { filter: grayscale(0.8); cursor: default; }
 .eng-stage .n.scrollview { overflow-x: hidden; overflow-y: auto; touch-action: pan-y; overscroll-behavior: contain; }
-.eng-stage .n.row { contain: layout paint; }
+.eng-stage .n.row { content-visibility: auto; contain: layout paint; }
 .eng-stage .n.label { white-space: pre; }
 .eng-stage .n.hl { text-align: left; }
 .eng-stage .n.hc { text-align: center; }

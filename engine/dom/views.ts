@@ -102,11 +102,20 @@ function write(owner: object, style: CSSStyleDeclaration, prop: StyleProp, value
   style[prop] = value;
 }
 
-/** A row of a scrolling list: layout and paint are contained to it. */
+/**
+ * A row of a scrolling list (a child of the content, or of a layout straight under the content):
+ * its layout and paint are contained, and skipped while it is out of view.
+ */
 function isListRow(node: Node): boolean {
-  const content = node.parent;
-  const view = content?.parent?.getComponent(ScrollView);
-  return !!view && view.content === content;
+  const parent = node.parent;
+  if (!parent) return false;
+  if (isScrollContent(parent)) return true;
+  return parent.parent !== null && isScrollContent(parent.parent) && parent.getComponent(Layout) !== null;
+}
+
+function isScrollContent(node: Node): boolean {
+  const view = node.parent?.getComponent(ScrollView);
+  return !!view && view.content === node;
 }
 
 function part(c: Component, el: HTMLElement, make: () => HTMLElement): HTMLElement {

@@ -12,7 +12,7 @@ import { enterGame, until, watchRoleCode } from '../../e2e/road';
 import type { StandIn } from '../../e2e/standIn';
 import { clientEncrypt } from '../../server/testkit';
 
-const RUNS = 9;
+const RUNS = 15;
 /** The location page builds its rows this long after the answer. */
 const ROW_DELAY_MS = 100;
 /**
