@@ -152,17 +152,18 @@ describe('picking up', () => {
     t.server.onApi('queryRoleTaskByMonster', () => ok([task({ taskName: '收集后的任务' })]));
   });
 
+  const progress = (nowNum: number) => () =>
+    ok({
+      taskCode: 'TK3',
+      taskName: '收集狼皮',
+      taskLevel: 2,
+      taskRequire: '狼皮两张',
+      nowNum,
+      articleNum: 2,
+    });
+
   it('a task material shows its progress block, asks the kill tasks again and refreshes the items', async () => {
-    t.server.onApi('collectArticle', () =>
-      ok({
-        taskCode: 'TK3',
-        taskName: '收集狼皮',
-        taskLevel: 2,
-        taskRequire: '狼皮两张',
-        nowNum: 1,
-        articleNum: 2,
-      }),
-    );
+    t.server.onApi('collectArticle', progress(1));
     await open();
     t.game.tap(t.game.findByName('articleName', itemRows()[0])!);
     await t.settle();
@@ -171,6 +172,7 @@ describe('picking up', () => {
     expect(toastTexts()).toEqual(['你拾取了狼皮']);
     const block = t.game.findByName('materialBlock')!;
     expect(rowText(block)).toEqual(['收集狼皮(2级)', '任务要求：狼皮两张', '数量：(1 / 2)']);
+    // not all pieces held yet: no hand-in
     expect(t.game.findByName('快速交任务', block)).toBeNull();
     expect(sent('queryRoleTaskByMonster')[0].data).toEqual({ roleCode: 'R-me', monsterCode: 'M1002' });
     t.game.step(100);
@@ -179,16 +181,7 @@ describe('picking up', () => {
   });
 
   it('a material whose pieces are all held shows the hand-in with the bee count', async () => {
-    t.server.onApi('collectArticle', () =>
-      ok({
-        taskCode: 'TK3',
-        taskName: '收集狼皮',
-        taskLevel: 2,
-        taskRequire: '狼皮两张',
-        nowNum: 2,
-        articleNum: 2,
-      }),
-    );
+    t.server.onApi('collectArticle', progress(2));
     await open();
     t.game.tap(t.game.findByName('articleName', itemRows()[0])!);
     await t.settle();
