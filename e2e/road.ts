@@ -85,3 +85,22 @@ export async function enterGame(page: Page, standIn: StandIn, o: RoadOptions): P
   );
   return smsCode;
 }
+
+/** The first visible node of that name whose text contains `text` (inside the named node, when given). */
+export function named(page: Page, name: string, text: string, within?: string): Locator {
+  const scope = within ? `[data-name="${within}"] ` : '';
+  return page.locator(`${scope}[data-name="${name}"]:visible`, { hasText: text }).first();
+}
+
+/** Walks the main page through these sites, each an exit of the one before. */
+export async function walkTo(page: Page, sites: readonly string[]): Promise<void> {
+  const title = node(page, 'cityName');
+  for (const site of sites) {
+    await named(page, 'siteName', site, 'dirLayout').click({ timeout: 5000 });
+    const end = Date.now() + 5000;
+    while (!((await title.textContent()) ?? '').includes(site)) {
+      if (Date.now() > end) throw new Error(`timed out walking to ${site}`);
+      await page.waitForTimeout(50);
+    }
+  }
+}
