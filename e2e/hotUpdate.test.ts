@@ -5,51 +5,30 @@
  * no file. Then each fault (a tampered file, an unsigned manifest, a traversing key) ends in the
  * retry box with the version in force unchanged. Screenshots go to artifacts/e2e/.
  */
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeKeyPair } from '../config/hotUpdate';
-import { testSettings, type Settings } from '../config/settings';
-import { buildClient } from '../scripts/buildClient';
-import { startGameServer, type GameServer } from '../server/gameServer';
-import type { HotKnobs, HotTweak } from '../server/features/hotUpdate';
 import { DEFAULT_VAULT_NAME } from '../platform/idb-vault';
+import type { HotKnobs, HotTweak } from '../server/features/hotUpdate';
 import { launchChromium } from './chromium';
+import { startHotStandIn, type HotStandIn } from './hotStandIn';
 import { node } from './road';
 
 const SHOTS = 'artifacts/e2e';
 const MARK = '账号密码登录';
-const keys = makeKeyPair();
-let dir: string;
-let shipped: string;
-let settings: Settings;
-let server: GameServer;
+let hot: HotStandIn;
 let origin: string;
 let browser: Browser;
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      const port = typeof a === 'object' && a ? a.port : 0;
-      s.close(() => ok(port));
-    });
-  });
-}
 
 /** Paths (in the build) of the files `markedBuild` changes. */
 const changed = new Set<string>();
 
 /** A copy of the shipped build whose login form reads `MARK + marker`: only built bytes differ. */
 function markedBuild(marker: string): string {
-  const out = join(dir, `build-${marker}`);
+  const out = join(hot.dir, `build-${marker}`);
   rmSync(out, { recursive: true, force: true });
-  cpSync(shipped, out, { recursive: true });
+  cpSync(hot.clientDir, out, { recursive: true });
   const assets = join(out, 'assets');
   for (const name of readdirSync(assets).filter((n) => n.endsWith('.js'))) {
     const file = join(assets, name);
@@ -61,36 +40,19 @@ function markedBuild(marker: string): string {
   return out;
 }
 
-function publish(folder: string, version: string, tweak?: HotTweak): number {
-  return server.hot.publish({ folder, version, origin, privateKeyPem: keys.privateKeyPem, tweak }).files.size;
-}
+const publish = (folder: string, version: string, tweak?: HotTweak): number =>
+  hot.publish(folder, version, tweak);
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  dir = mkdtempSync(join(tmpdir(), 'hot-e2e-'));
-  settings = {
-    ...testSettings(await freePort(), await freePort()),
-    hotUpdate: { publicKey: keys.publicKey, version: '1.0.0' },
-  };
-  shipped = join(dir, 'dist');
-  buildClient(shipped, settings);
-  server = await startGameServer({
-    settings,
-    clientDir: shipped,
-    dataFile: join(dir, 'state.json'),
-    hotDir: join(dir, 'hot'),
-    testControls: true,
-    log: () => {},
-  });
-  origin = `http://${settings.host}:${server.httpPort}`;
-  publish(shipped, '1.0.0');
+  hot = await startHotStandIn();
+  origin = hot.origin;
   browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
+  await hot?.close();
 });
 
 const tips = (page: Page) => node(page, 'tipsLabel');
@@ -154,7 +116,7 @@ describe('the hot update', () => {
 
   it('finds a published version on reload, asks, downloads, commits and restarts into it', async () => {
     const n = publish(markedBuild('★'), '1.1.0');
-    server.hot.knobs = { slowMs: 150 };
+    hot.server.hot.knobs = { slowMs: 150 };
     await page.reload();
     await expect
       .poll(() => tips(page).textContent(), { timeout: 10_000 })
@@ -169,7 +131,7 @@ describe('the hot update', () => {
     await page.screenshot({ path: `${SHOTS}/hot-2-updating.png` });
     // the page reloads itself after "更新成功"
     await page.waitForEvent('load', { timeout: 30_000 });
-    server.hot.knobs = {};
+    hot.server.hot.knobs = {};
     await loginForm(page);
     expect(await versionShown(page)).toBe('v1.1.0');
     await expect.poll(() => page.locator('body').innerText()).toContain(`${MARK}★`);
@@ -198,7 +160,7 @@ describe('the hot update', () => {
     const keysBefore = (await storedKeys(page)).sort();
     publish(markedBuild('☆'), '1.2.0', tweak);
     // the file faults hit a file the update downloads
-    server.hot.knobs = { ...knobs, file: [...changed][0] };
+    hot.server.hot.knobs = { ...knobs, file: [...changed][0] };
     await page.reload();
     if (asks) {
       await expect.poll(() => boxText(page).textContent(), { timeout: 10_000 }).toMatch(/^检测到新版本/);
@@ -220,7 +182,7 @@ describe('the hot update', () => {
       .poll(() => boxText(page).textContent(), { timeout: 15_000 })
       .toMatch(asks ? /^检测到新版本/ : /^更新失败,点击重试$/);
     // the previous version after a reload
-    server.hot.knobs = {};
+    hot.server.hot.knobs = {};
     publish(markedBuild('★'), '1.1.0');
     await page.reload();
     await loginForm(page);

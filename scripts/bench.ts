@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/chromium';
+import { hotUpdateLoginFigures } from './benchHotUpdate';
 import { startStandIn, type StandIn } from '../e2e/standIn';
 import { listFigures, locationFigures } from './bench/drawing';
 import { standInLoadFigures } from './bench/standInLoad';
@@ -135,6 +136,7 @@ async function main(): Promise<void> {
     const browser = await launchChromium();
     try {
       await loginFigures(browser, standIn);
+      await hotUpdateLoginFigures(browser);
       await locationFigures(browser, standIn);
       await listFigures(browser);
     } finally {
