@@ -183,7 +183,9 @@ export function itemsAtSite(ctx: GameContext, areaCode: string, siteCode: string
   const own = (ctx.world.site(siteCode)?.flops ?? []).filter(
     (f) => data.flopsTaken[flopKey(areaCode, siteCode, f)] === undefined,
   );
-  const laid = data.laidItems.filter((i) => i.areaCode === areaCode && i.siteCode === siteCode);
+  const laid = data.laidItems.filter(
+    (i) => i.areaCode === areaCode && i.siteCode === siteCode && i.taken !== true,
+  );
   return [...own, ...laid].map(itemOf);
 }
 
@@ -252,11 +254,16 @@ export function pickUp(
     data.flopsTaken[flopKey(role.areaCode, site.siteCode, own)] = ctx.now() + FLOP_RESPAWN_MS;
     item = itemOf(own);
   } else {
-    const at = data.laidItems.findIndex(
+    const here = data.laidItems.filter(
       (i) =>
         i.areaCode === role.areaCode && i.siteCode === site.siteCode && sameItem(i, req.articleCode, detail),
     );
-    if (at >= 0) item = itemOf(data.laidItems.splice(at, 1)[0]);
+    // a picked-up laid item stays, marked, until it would have gone: a second pick-up is told so
+    const free = here.find((i) => i.taken !== true);
+    if (free) {
+      free.taken = true;
+      item = itemOf(free);
+    } else if (here.length > 0) throw new Refusal(CODE.conflict, '物品已被拾取');
   }
   if (!item) {
     if (own) throw new Refusal(CODE.conflict, '物品已被拾取');
@@ -265,6 +272,13 @@ export function pickUp(
   addToBag(role, item);
   ctx.store.changed();
   return item;
+}
+
+declare module './state' {
+  interface LaidItem {
+    /** Picked up already (kept until `until`, so that a second pick-up is refused as such). */
+    taken?: boolean;
+  }
 }
 
 function addToBag(role: RoleRec, item: BagItem): void {

@@ -226,7 +226,7 @@ describe('winning', () => {
     const got = await pick();
     expect(got.code).toBe(0);
     expect(got.data).toMatchObject({ taskName: '收集狼皮', nowNum: 2, articleNum: 2 });
-    expect(await pick()).toMatchObject({ msg: '这里没有该物品' });
+    expect(await pick()).toMatchObject({ msg: '物品已被拾取' });
     const tasks = await api<unknown[]>(p, 'queryRoleTaskByMonster', { monsterCode: 'M1002' });
     expect(tasks.data).toHaveLength(1);
   });
