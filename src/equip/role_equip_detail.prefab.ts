@@ -9,7 +9,7 @@ const BODY = 'frame/panel/body/content';
 
 /** A row holding one label "value" with its caption written in. */
 const line = (name: string, o: { h?: number } = {}): PrefabData =>
-  group(name, { x: 0, w: W, h: o.h ?? 44 }, [
+  group(name, { x: 20, w: W, h: o.h ?? 44 }, [
     label('value', '', { x: 0, y: 4, w: W, ...(o.h ? { h: o.h - 8 } : {}), overflow: 'clamp' }),
   ]);
 
@@ -55,7 +55,7 @@ const prefab: PrefabData = page(
         line('heavy'),
         line('articleLevel'),
         line('intensifyLevel'),
-        group('awaken', { x: 0, w: W, h: 44 }, [
+        group('awaken', { x: 20, w: W, h: 44 }, [
           label('caption', '觉醒:', { x: 0, y: 4, w: 80, overflow: 'clamp' }),
           label('value', '', { x: 80, y: 4, w: W - 80, overflow: 'clamp' }),
         ]),
@@ -63,9 +63,9 @@ const prefab: PrefabData = page(
         ...ATTRIBUTE_ROWS.map(([field]) => line(field)),
         line('peculiarity'),
         line('inlay'),
-        label('gemsCaption', '宝石:', { x: 0, w: W, overflow: 'clamp' }),
-        list('gemLayout', { x: 0, w: W, spacing: 2 }, [gemRow]),
-        group('suit', { x: 0, w: W, h: 44 }, [
+        label('gemsCaption', '宝石:', { x: 20, w: W, overflow: 'clamp' }),
+        list('gemLayout', { x: 20, w: W, spacing: 2 }, [gemRow]),
+        group('suit', { x: 20, w: W, h: 44 }, [
           label('caption', '所属套装:', { x: 0, y: 4, w: 130, overflow: 'clamp' }),
           tapLabel(
             'value',

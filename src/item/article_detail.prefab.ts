@@ -9,7 +9,7 @@ const W = 620;
 const BODY = 'frame/panel/body/content';
 
 const gemRow: PrefabData = group('gemRow', { x: 0, w: W, h: 40 }, [
-  label('gemName', '', { x: 150, y: 4, w: 200, overflow: 'clamp', color: theme.gold }),
+  label('gemName', '', { x: 170, y: 4, w: 180, overflow: 'clamp', color: theme.gold }),
   label('gemEffect', '', { x: 350, y: 4, w: 270, overflow: 'clamp' }),
 ]);
 
@@ -45,8 +45,8 @@ const equipBlock: PrefabData = list('equipBlock', { x: 0, w: W, active: false, s
   ]),
   valueRow('issue', '是否已发布：', W),
   group('suit', { x: 0, w: W, h: 44 }, [
-    label('caption', '所属套装:', { x: 0, y: 4, w: 150, overflow: 'clamp', color: theme.muted }),
-    tapLabel('value', '', { x: 150, y: 4, w: 400, overflow: 'clamp' }, { handler: 'jumpSuit' }),
+    label('caption', '所属套装:', { x: 0, y: 4, w: 170, overflow: 'clamp', color: theme.muted }),
+    tapLabel('value', '', { x: 170, y: 4, w: 400, overflow: 'clamp' }, { handler: 'jumpSuit' }),
   ]),
 ]);
 
