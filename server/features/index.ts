@@ -22,8 +22,8 @@ export const FEATURES: readonly Feature[] = [
   bag, // purses, the item list, a kind's base data, a new role's bag
   item, // one held item and its actions
   equip, // worn equipment, sets, wearing, gems
+  combat, // fights, their ends, medicine seats, the monster card
   task, // tasks: catalogue, progress, hand-ins
   npc, // NPC pages and the services their function rows call
-  combat, // fights, their ends, medicine seats, the monster card
   hotUpdate, // the update server under "/hot/" (no API entries; see withHotUpdate)
 ];

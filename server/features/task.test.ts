@@ -149,3 +149,48 @@ describe('tasks over the wire', () => {
     expect(await bee('TK300001')).toMatchObject({ code: 400, msg: '引路蜂数量不足' });
   });
 });
+
+describe('the development role', () => {
+  let ts: TestServer;
+  let dev: Player;
+  const call = <T = unknown>(name: Parameters<TestServer['call']>[0], data: Record<string, unknown>) =>
+    ts.call<T>(name, { roleCode: dev.roleCode, ...data }, { login: dev, area: AREA });
+
+  beforeAll(async () => {
+    ts = await TestServer.start();
+    const login = await ts.devLogin();
+    const r = await ts.call<{ roleCode: string }>(
+      'createRoleInfo',
+      { roleName: '开发者', areaCode: AREA, sex: 10, memberCode: login.memberCode },
+      { login, area: AREA },
+    );
+    dev = { ...login, roleCode: r.data.roleCode };
+  });
+  afterAll(() => ts.stop());
+
+  it('holds more than a page of side tasks, ready ones delivered elsewhere, a collect task met and no bees', async () => {
+    const counts = await call<{ taskType: number; taskNum: number }[]>('queryRoleTaskNum', {});
+    expect(counts.data.find((c) => c.taskType === 30)!.taskNum).toBeGreaterThan(15);
+    const page = await call<{ list: unknown[]; total: number }>('queryRoleTask', {
+      taskType: '30',
+      pageNo: 1,
+      pageSize: 15,
+    });
+    expect([page.data.list.length, page.data.total > 15]).toEqual([15, true]);
+    const detail = async (taskCode: string) =>
+      (
+        await call<{ status: number; deliveryNpcCode: string; taskArticle?: unknown }>('queryTaskDetail', {
+          taskCode,
+        })
+      ).data;
+    expect(await detail('TK300006')).toMatchObject({ status: 30, deliveryNpcCode: 'NP100201' });
+    expect(await detail('TK300001')).toMatchObject({ status: 10, taskArticle: { articleNum: 2, nowNum: 2 } });
+    expect((await call('queryRoleArticleNum', { articleCode: 'S9SbiyLb' })).data).toMatchObject({
+      articleNum: 0,
+    });
+    expect(await call('useArticleByYlf', { taskCode: 'TK300006' })).toMatchObject({
+      code: 400,
+      msg: '引路蜂数量不足',
+    });
+  });
+});

@@ -5,7 +5,7 @@
 import type { GameContext } from '../context';
 import { role, type Feature, type SocketOperation } from '../feature';
 import { DEV_ACCOUNT } from '../accounts';
-import { addArticle, articleCount } from '../items';
+import { addArticle, articleCount, removeArticle } from '../items';
 import { CODE, Refusal } from '../refusal';
 import type { RoleRec } from '../state';
 import {
@@ -13,6 +13,7 @@ import {
   acceptTask,
   claimTaskAward,
   giveStartingTasks,
+  GUIDE_BEE,
   markReady,
   nextTask,
   openTaskCounts,
@@ -54,9 +55,9 @@ function taskOperation(run: (game: GameContext, r: RoleRec, taskCode: unknown) =
 }
 
 /**
- * The development account's role, to try every branch by hand: more than a page of side tasks under
+ * The development account’s role, to try every branch by hand: more than a page of side tasks under
  * way, tasks ready to hand in elsewhere, a collect task with its pieces held, a hand-in that raises
- * the level.
+ * the level, and no guide bees.
  */
 function devFixtures(game: GameContext, r: RoleRec): void {
   if (game.store.data.members[r.memberCode]?.accountNum !== DEV_ACCOUNT) return;
@@ -73,6 +74,10 @@ function devFixtures(game: GameContext, r: RoleRec): void {
   start('TK300006', 2);
   start('TK300002', 2);
   addArticle(game, r, 'PA100201', 2);
+  // No guide bees, so that spending one is refused: the features before this one (combat's
+  // starting bees among them) have filled the bag already.
+  const bees = articleCount(r, GUIDE_BEE);
+  if (bees > 0) removeArticle(game, r, GUIDE_BEE, bees);
   game.store.changed();
 }
 
