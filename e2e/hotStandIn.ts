@@ -4,7 +4,6 @@
  * as the current version (so a fresh page starts up to date).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { makeKeyPair, type KeyPair } from '../config/hotUpdate';
@@ -27,35 +26,25 @@ export interface HotStandIn {
   close(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      const port = typeof a === 'object' && a ? a.port : 0;
-      s.close(() => ok(port));
-    });
-  });
-}
-
 export async function startHotStandIn(): Promise<HotStandIn> {
   const keys = makeKeyPair();
   const dir = mkdtempSync(join(tmpdir(), 'hot-standin-'));
-  const settings: Settings = {
-    ...testSettings(await freePort(), await freePort()),
+  const clientDir = join(dir, 'dist');
+  // the server picks free ports and serves the folder as it is on each request: build after it starts
+  const base: Settings = {
+    ...testSettings(0, 0),
     hotUpdate: { publicKey: keys.publicKey, version: '1.0.0' },
   };
-  const clientDir = join(dir, 'dist');
-  buildClient(clientDir, settings);
   const server = await startGameServer({
-    settings,
+    settings: base,
     clientDir,
     dataFile: join(dir, 'state.json'),
     hotDir: join(dir, 'hot'),
     testControls: true,
     log: () => {},
   });
+  const settings: Settings = { ...base, httpPort: server.httpPort, wsPort: server.wsPort };
+  buildClient(clientDir, settings);
   const origin = `http://${settings.host}:${server.httpPort}`;
   const publish = (folder: string, version: string, tweak?: HotTweak): number =>
     server.hot.publish({ folder, version, origin, privateKeyPem: keys.privateKeyPem, tweak }).files.size;
