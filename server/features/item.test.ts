@@ -160,6 +160,16 @@ describe('actions', () => {
     expect((await p.purse()).moneyCopper).toBe(copper + 80);
   });
 
+  it('opens the last gift once when two opens race', async () => {
+    const p = await player();
+    const gift = await p.byName(40, '新手礼包');
+    const copper = (await p.purse()).moneyCopper;
+    const replies = await Promise.all([p.call('openGift', ref(gift)), p.call('openGift', ref(gift))]);
+    expect(replies.map((r) => r.code === 0).sort()).toEqual([false, true]);
+    expect((await p.purse()).moneyCopper).toBe(copper + 100);
+    expect((await p.byName(30, '止血草')).articleNum).toBe(7);
+  });
+
   it('uses medicine in batches and reports what is left', async () => {
     const p = await player();
     const herb = await p.byName(30, '止血草');
