@@ -1,19 +1,11 @@
 /** A player with the starting bag on a test server, and short calls for the bag and item tests. */
 import { afterAll, beforeAll } from 'vitest';
 import type { ApiName } from '../../src/core/apiEntries';
+import type { RoleArticleRow } from '../items';
 import { TestServer, type ApiResult, type Login, type SocketMessage, type TestSocket } from '../testkit';
 
-export interface Row {
-  articleCode: string;
-  articleDetailCode: string;
-  articleType: number;
-  articleName: string;
-  articleImage: string;
-  articleLevel: number;
-  articleNum: number;
-  ifApparel: number;
-  ifIssue: number;
-}
+/** A row of an item list, as the stand-in sends it. */
+export type Row = RoleArticleRow;
 
 export interface Player {
   server: TestServer;

@@ -426,8 +426,14 @@ export class article_detail extends UIBase {
     row('suit', text(d.suitName), Boolean(d.suitName));
   }
 
-  private queryGem(): void {
-    callApi<GemInfo | null>('queryGemOne', this.articleCode)
+  /** The gem and blueprint blocks: a refusal toasts its `msg`; with `data` the block shows. */
+  private readBlock<T extends object>(
+    entry: ApiName,
+    data: unknown,
+    block: Node | null,
+    show: (d: T, block: Node) => void,
+  ): void {
+    callApi<T | null>(entry, data)
       .then((res) => {
         if (!this.alive) return;
         if (res.code !== 0) {
@@ -435,32 +441,26 @@ export class article_detail extends UIBase {
           return;
         }
         const d = res.data;
-        if (!d || !this.gemBlock) return;
-        this.gemBlock.active = true;
-        setLabel(this.gemBlock, 'inlayPartName', `镶嵌部位:${text(d.inlayPartName)}`);
-        setLabel(this.gemBlock, 'gemEffectName', `镶嵌效果:${text(d.gemEffectName)}`);
+        if (!d || typeof d !== 'object' || !block) return;
+        block.active = true;
+        show(d, block);
       })
-      .catch(logRequestFail('queryGemOne'));
+      .catch(logRequestFail(entry));
+  }
+
+  private queryGem(): void {
+    this.readBlock<GemInfo>('queryGemOne', this.articleCode, this.gemBlock, (d, block) => {
+      setLabel(block, 'inlayPartName', `镶嵌部位:${text(d.inlayPartName)}`);
+      setLabel(block, 'gemEffectName', `镶嵌效果:${text(d.gemEffectName)}`);
+    });
   }
 
   private queryBlueprint(): void {
-    callApi<BlueprintDetail | null>('queryRoleBlueprintDetail', {
-      roleCode: this.roleCode,
-      blueprintCode: this.articleDetailCode,
-    })
-      .then((res) => {
-        if (!this.alive) return;
-        if (res.code !== 0) {
-          this.messageToggle('info', text(res.msg));
-          return;
-        }
-        const d = res.data;
-        if (!d || !this.blueprintBlock) return;
-        this.blueprintBlock.active = true;
-        setLabel(this.blueprintBlock, 'blueprintTypeName', `图纸类型：${text(d.blueprintTypeName)}`);
-        this.materials?.show(Array.isArray(d.articleList) ? d.articleList : []);
-      })
-      .catch(logRequestFail('queryRoleBlueprintDetail'));
+    const data = { roleCode: this.roleCode, blueprintCode: this.articleDetailCode };
+    this.readBlock<BlueprintDetail>('queryRoleBlueprintDetail', data, this.blueprintBlock, (d, block) => {
+      setLabel(block, 'blueprintTypeName', `图纸类型：${text(d.blueprintTypeName)}`);
+      this.materials?.show(Array.isArray(d.articleList) ? d.articleList : []);
+    });
   }
 
   // ---- equipment buttons -------------------------------------------------------------------
