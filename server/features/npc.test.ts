@@ -1,34 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestServer, type Login, type LocationView, type SocketMessage, type TestSocket } from '../testkit';
+import { TestServer } from '../testkit';
+import { answer, asPlayer, type Player } from './npcTestkit';
 
-type Player = Login & { roleCode: string };
 const AREA = 'A1001';
-
-async function answer(sock: TestSocket, funName: string): Promise<SocketMessage> {
-  for (;;) {
-    const m = await sock.next();
-    if (m.funName === funName) return m;
-  }
-}
 
 describe('NPCs and their services over the wire', () => {
   let ts: TestServer;
   let p: Player;
   let dev: Player;
-  const as = (who: Player) => ({
-    call: <T = unknown>(name: Parameters<TestServer['call']>[0], data: Record<string, unknown> = {}) =>
-      ts.call<T>(name, { roleCode: who.roleCode, ...data }, { login: who, area: AREA }),
-    walk: async (...steps: [number, number][]) => {
-      for (const [horizontal, vertical] of steps) {
-        const r = await ts.call<LocationView>(
-          'rolePageMoveByMap',
-          { roleCode: who.roleCode, horizontal, vertical },
-          { login: who, area: AREA },
-        );
-        expect(r.code, `move to ${horizontal},${vertical}`).toBe(0);
-      }
-    },
-  });
+  const as = (who: Player) => {
+    const calls = asPlayer(ts, who);
+    return { call: calls.act, walk: calls.walk };
+  };
 
   beforeAll(async () => {
     ts = await TestServer.start();

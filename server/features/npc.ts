@@ -293,6 +293,19 @@ function devilCode(game: GameContext, v: unknown): void {
   if (v !== npcBook(game.world).devilDuplicateCode) throw new Refusal(CODE.notFound, MSG_NPC.noDungeon);
 }
 
+/** Turns one of the role's flags on or off; a flag that is so already is refused with `already`. */
+function setFlag(
+  game: GameContext,
+  r: RoleRec,
+  flag: 'devilMatching' | 'onBattlefield',
+  on: boolean,
+  already: string,
+): void {
+  if ((r[flag] ?? false) === on) throw new Refusal(on ? CODE.conflict : CODE.badRequest, already);
+  r[flag] = on;
+  game.store.changed();
+}
+
 /** A socket operation of type "property"; answers "" on success. */
 function propertyOperation(run: (game: GameContext, r: RoleRec) => void): SocketOperation {
   return (call, s) => {
@@ -355,26 +368,20 @@ export const npc: Feature = {
       const r = role(req);
       serviceHere(s.game, r, FUNCTION.matchDevil);
       devilCode(s.game, req.data.duplicateCode);
-      if (r.devilMatching) throw new Refusal(CODE.conflict, MSG_NPC.matching);
-      r.devilMatching = true;
-      s.game.store.changed();
+      setFlag(s.game, r, 'devilMatching', true, MSG_NPC.matching);
       return null;
     },
     returnDevil: (req, s) => {
       const r = role(req);
       serviceHere(s.game, r, FUNCTION.cancelDevil);
       devilCode(s.game, req.data.duplicateCode);
-      if (!r.devilMatching) throw new Refusal(CODE.badRequest, MSG_NPC.notMatching);
-      r.devilMatching = false;
-      s.game.store.changed();
+      setFlag(s.game, r, 'devilMatching', false, MSG_NPC.notMatching);
       return null;
     },
     leaveDevil: (req, s) => {
       const r = role(req);
       serviceHere(s.game, r, FUNCTION.leaveDevil);
-      if (!r.devilMatching) throw new Refusal(CODE.badRequest, MSG_NPC.notMatching);
-      r.devilMatching = false;
-      s.game.store.changed();
+      setFlag(s.game, r, 'devilMatching', false, MSG_NPC.notMatching);
       return null;
     },
     cityAckSubNew: (req, s) => {
@@ -385,17 +392,13 @@ export const npc: Feature = {
       const r = role(req);
       serviceHere(s.game, r, FUNCTION.battlefield);
       if (r.cityWarSide === undefined) throw new Refusal(CODE.badRequest, MSG_NPC.notSignedUp);
-      if (r.onBattlefield) throw new Refusal(CODE.conflict, MSG_NPC.onField);
-      r.onBattlefield = true;
-      s.game.store.changed();
+      setFlag(s.game, r, 'onBattlefield', true, MSG_NPC.onField);
       return null;
     },
     leaveCityAsk: (req, s) => {
       const r = role(req);
       serviceHere(s.game, r, FUNCTION.leaveCity);
-      if (!r.onBattlefield) throw new Refusal(CODE.badRequest, MSG_NPC.notOnField);
-      r.onBattlefield = false;
-      s.game.store.changed();
+      setFlag(s.game, r, 'onBattlefield', false, MSG_NPC.notOnField);
       return null;
     },
     transferNiu: (req, s) => {

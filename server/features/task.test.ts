@@ -1,29 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestServer, type Login, type SocketMessage, type TestSocket } from '../testkit';
+import type { ApiName } from '../../src/core/apiEntries';
+import { TestServer, type TestSocket } from '../testkit';
+import { answer, asPlayer, type Player } from './npcTestkit';
 
-type Player = Login & { roleCode: string };
 const AREA = 'A1001';
-
-/** The next answer of that name, skipping pushes. */
-async function answer(sock: TestSocket, funName: string): Promise<SocketMessage> {
-  for (;;) {
-    const m = await sock.next();
-    if (m.funName === funName) return m;
-  }
-}
 
 describe('tasks over the wire', () => {
   let ts: TestServer;
   let p: Player;
   let sock: TestSocket;
-  const call = <T = unknown>(name: Parameters<TestServer['call']>[0], data: unknown) =>
-    ts.call<T>(name, data, { login: p, area: AREA });
-  const walk = async (...steps: [number, number][]) => {
-    for (const [horizontal, vertical] of steps) {
-      const r = await call('rolePageMoveByMap', { roleCode: p.roleCode, horizontal, vertical });
-      expect(r.code, `move to ${horizontal},${vertical}`).toBe(0);
-    }
-  };
+  const call = <T = unknown>(name: ApiName, data: unknown) => asPlayer(ts, p).call<T>(name, data);
+  const walk = (...steps: [number, number][]) => asPlayer(ts, p).walk(...steps);
   const task = async (funName: string, taskCode: string) => {
     sock.send('task', funName, { roleCode: p.roleCode, taskCode });
     return answer(sock, funName);
@@ -153,8 +140,8 @@ describe('tasks over the wire', () => {
 describe('the development role', () => {
   let ts: TestServer;
   let dev: Player;
-  const call = <T = unknown>(name: Parameters<TestServer['call']>[0], data: Record<string, unknown>) =>
-    ts.call<T>(name, { roleCode: dev.roleCode, ...data }, { login: dev, area: AREA });
+  const call = <T = unknown>(name: ApiName, data: Record<string, unknown>) =>
+    asPlayer(ts, dev).act<T>(name, data);
 
   beforeAll(async () => {
     ts = await TestServer.start();
