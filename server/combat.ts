@@ -1,11 +1,9 @@
 /**
- * The fight rules of the stand-in, as pure functions: the monster kinds and their drops (read from
- * world/combat.json and checked), one turn of blows between the role and its opponent, the state a
+ * The fight rules of the stand-in, as pure functions: the monster kinds and their drops (the data of
+ * world/combat.json, checked), one turn of blows between the role and its opponent, the state a
  * reply carries, healing amounts. Nothing here touches the store; the combat feature applies the
  * outcomes.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 export const ENEMY_TYPE = { role: 10, monster: 20 } as const;
 
@@ -113,15 +111,6 @@ export function buildCombatWorld(
   for (const code of data.revertArticles)
     check(articles.heal(code) > 0, `restore article ${code} is no medicine`);
   return { ...data, monster: (code) => monsters.get(code) };
-}
-
-export function loadCombatWorld(
-  dir: string,
-  articles: ArticleFacts,
-  placed: Iterable<string> = [],
-): CombatWorld {
-  const data = JSON.parse(readFileSync(join(dir, 'combat.json'), 'utf8')) as CombatFile;
-  return buildCombatWorld(data, articles, placed);
 }
 
 // ---- one turn ---------------------------------------------------------------------------------

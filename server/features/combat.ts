@@ -4,13 +4,16 @@
  * keeps its summary; a loss leaves the role dead), the restore, the retreat, the medicine seats, the
  * next encounter and the monster card.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { role, type Feature, type Services } from '../feature';
 import {
   ENEMY_TYPE,
   SIN_PER_ROLE_KILL,
   healAmount,
-  loadCombatWorld,
+  buildCombatWorld,
   playTurn,
+  type CombatFile,
   type CombatWorld,
   type Fighter,
   type MonsterKind,
@@ -110,11 +113,18 @@ function healOf(articleCode: string): number {
 
 const ARTICLE_FACTS = { known: (code: string) => CATALOGUE.article(code) !== undefined, heal: healOf };
 
-/** The combat data of this world, read and checked against its monsters on first use. */
+/** The combat data, read and checked when the server starts (a broken file stops the start). */
+const COMBAT_FILE: CombatFile = (() => {
+  const file = JSON.parse(readFileSync(join(DEFAULT_WORLD_DIR, 'combat.json'), 'utf8')) as CombatFile;
+  buildCombatWorld(file, ARTICLE_FACTS);
+  return file;
+})();
+
+/** The combat data for this world, its placed monsters checked on first use. */
 export function combatWorld(world: World): CombatWorld {
   let data = COMBAT_BY_WORLD.get(world);
   if (!data) {
-    data = loadCombatWorld(DEFAULT_WORLD_DIR, ARTICLE_FACTS, placedMonsters(world));
+    data = buildCombatWorld(COMBAT_FILE, ARTICLE_FACTS, placedMonsters(world));
     COMBAT_BY_WORLD.set(world, data);
   }
   return data;
@@ -132,6 +142,11 @@ const STARTING_ITEMS: readonly { articleCode: string; articleNum: number }[] = [
   { articleCode: 'PA300102', articleNum: 2 },
   { articleCode: GUIDE_BEE, articleNum: 2 },
 ];
+
+for (const code of [...STARTING_SEATS, ...STARTING_ITEMS.map((i) => i.articleCode)]) {
+  if (code !== '' && !CATALOGUE.article(code))
+    throw new Error(`combat data: starting article ${code} unknown`);
+}
 
 // ---- role side -------------------------------------------------------------------------------
 
