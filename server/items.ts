@@ -344,6 +344,28 @@ export function addArticle(game: GameContext, role: RoleRec, articleCode: string
   return added;
 }
 
+/**
+ * Takes an item record from elsewhere (an item picked up from the ground) into the bag. A kind of
+ * the catalogue goes in as `addArticle` gives it, except that a piece keeps its detail code when
+ * the bag holds no piece of that code yet; a kind the catalogue does not know joins a stack of its
+ * code (or stands as the record says, when it names a piece).
+ */
+export function receiveItem(game: GameContext, role: RoleRec, item: BagItem): BagItem[] {
+  const def = CATALOGUE.article(item.articleCode);
+  if (!def) {
+    const stack = item.articleDetailCode === '' ? stackOf(role, item.articleCode) : undefined;
+    if (stack) stack.articleNum += item.articleNum;
+    else role.bag.push({ ...item });
+    game.store.changed();
+    return [stack ?? role.bag[role.bag.length - 1]!];
+  }
+  const added = addArticle(game, role, item.articleCode, item.articleNum);
+  const first = added[0];
+  const keep = item.articleDetailCode;
+  if (first && isPieceType(def.articleType) && keep !== '' && !pieceOf(role, keep)) first.articleDetailCode = keep;
+  return added;
+}
+
 /** Gives several kinds at once. */
 export function addArticles(game: GameContext, role: RoleRec, list: readonly ArticleNum[]): void {
   for (const x of list) addArticle(game, role, x.articleCode, x.articleNum);
@@ -566,4 +588,25 @@ export function articlePictures(font: string): Record<string, string> {
 </svg>`;
   }
   return out;
+}
+
+/**
+ * Moves one piece with its own state (gems, enhancement) from one role's bag to another's, taken
+ * off and no longer listed; it gets a new detail code if the receiver holds one like it. The
+ * caller checked that the piece may go.
+ */
+export function transferPiece(game: GameContext, from: RoleRec, to: RoleRec, piece: BagItem): BagItem {
+  const i = from.bag.indexOf(piece);
+  if (i < 0 || piece.articleDetailCode === '') throw new Refusal(CODE.notFound, MSG_ITEMS.notHeld);
+  from.bag.splice(i, 1);
+  const moved: BagItem = { ...piece };
+  delete moved.ifApparel;
+  delete moved.seat;
+  delete moved.ifIssue;
+  if (to.bag.some((b) => b.articleDetailCode === moved.articleDetailCode)) {
+    moved.articleDetailCode = newDetailCode(to, moved.articleDetailCode.slice(0, 1));
+  }
+  to.bag.push(moved);
+  game.store.changed();
+  return moved;
 }

@@ -168,7 +168,7 @@ export class SocketHub {
       });
       return;
     }
-    conn.frames.push(request);
+    conn.frames.push(withoutSecrets(request));
     if (conn.frames.length > FRAME_LOG) conn.frames.shift();
     if (request.type === 'connect' && request.funName === 'heartbeat') return;
     void this.answer(conn, request).then((reply) => {
@@ -305,6 +305,25 @@ export class SocketHub {
     for (const c of all) c.ws.terminate();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
+}
+
+/** Content fields the frame log never keeps (a market safe-deal password). */
+const SECRET_FIELDS = ['safePassword'];
+
+/** The request as the frame log keeps it: secret content fields blanked. */
+export function withoutSecrets(request: SocketRequest): SocketRequest {
+  let content: unknown;
+  try {
+    content = JSON.parse(request.content);
+  } catch {
+    return request;
+  }
+  if (typeof content !== 'object' || content === null) return request;
+  const record = content as Record<string, unknown>;
+  if (!SECRET_FIELDS.some((k) => Object.hasOwn(record, k))) return request;
+  const kept = { ...record };
+  for (const k of SECRET_FIELDS) if (Object.hasOwn(kept, k)) kept[k] = '******';
+  return { ...request, content: JSON.stringify(kept) };
 }
 
 function rawText(raw: RawData): string {

@@ -8,6 +8,7 @@ import { mkdir, open, rename } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { MailRec } from './mail';
+import type { DealRec } from './deal';
 import type { ResidentDef } from './world';
 
 export const DEFAULT_DATA_FILE = join(dirname(fileURLToPath(import.meta.url)), 'data', 'state.json');
@@ -86,6 +87,10 @@ export interface RoleRec extends ResidentDef {
   cardBook?: string[];
   /** Equipment kinds whose collection entry was activated. */
   equipCards?: string[];
+  /** Market listings put up on `day` (the world clock's local date). */
+  dealsListed?: { day: string; count: number };
+  /** A trade pass raises the day's listings until then (ms). */
+  dealPassUntil?: number;
 }
 
 /** An item lying at a site beyond the site's own (a monster's loot, say), until it is picked up or `until`. */
@@ -109,6 +114,10 @@ export interface StateData {
   monstersGone: Record<string, number>;
   /** Each role's mails, by role code. */
   mails?: Record<string, MailRec[]>;
+  /** Market listings on sale, by listing code. */
+  deals?: Record<string, DealRec>;
+  /** The world's seeded market listings have been put up. */
+  dealsSeeded?: boolean;
 }
 
 /** A record without a prototype: a key such as "__proto__" or "constructor" is only ever an own key. */

@@ -50,6 +50,8 @@ export interface TestControls {
   fixture(name: FixtureName, o?: { ms?: number; roleCode?: string }): void;
   /** Puts a mail into a role's box; false when there is no such role. */
   sendMail(roleCode: string, mail: { title: string; content: string; fromName?: string }): boolean;
+  /** Sets a role's level and gold (whole numbers ≥ 0; each only when given); false when there is no such role. */
+  setRole(roleCode: string, o: { roleLevel?: number; moneyGold?: number }): boolean;
 }
 
 function stamp(t: number): string {
@@ -106,6 +108,14 @@ export function createTestControls(game: GameContext, accounts: Accounts, hub: S
     sendMail: (roleCode, mail) => {
       if (!roleByCode(game, roleCode)) return false;
       deliverMail(game, roleCode, mail);
+      return true;
+    },
+    setRole: (roleCode, o) => {
+      const r = roleByCode(game, roleCode);
+      if (!r) return false;
+      if (o.roleLevel !== undefined) r.roleLevel = o.roleLevel;
+      if (o.moneyGold !== undefined) r.moneyGold = o.moneyGold;
+      game.store.changed();
       return true;
     },
   };
@@ -203,6 +213,16 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
       if (!roleCode) return { status: 400, body: { error: 'roleCode missing' } };
       const sent = controls.sendMail(roleCode, { title, content });
       return sent ? { status: 200, body: { sent: 1 } } : { status: 404, body: { error: 'no such role' } };
+    }
+    case 'POST /__test/role': {
+      const roleCode = q('roleCode');
+      const whole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+      const { roleLevel, moneyGold } = data;
+      if (!roleCode) return { status: 400, body: { error: 'roleCode missing' } };
+      if ((roleLevel !== undefined && !whole(roleLevel)) || (moneyGold !== undefined && !whole(moneyGold)))
+        return { status: 400, body: { error: 'roleLevel and moneyGold are whole numbers' } };
+      const set = controls.setRole(roleCode, { roleLevel, moneyGold });
+      return set ? { status: 200, body: { set: 1 } } : { status: 404, body: { error: 'no such role' } };
     }
     default:
       return { status: 404, body: { error: 'no such control' } };

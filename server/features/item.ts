@@ -27,6 +27,7 @@ import {
   type ArticleDef,
   type ArticleNum,
 } from '../items';
+import { itemForDetail } from '../deal';
 import { CODE, Refusal } from '../refusal';
 import { roleInfo } from '../roles';
 import type { BagItem, RoleRec } from '../state';
@@ -174,7 +175,8 @@ export const item: Feature = {
   http: {
     queryRoleArticleDetail: (req, s) => {
       const owner = ownerOf(s.game, role(req), req.data.queryRoleCode);
-      const held = heldItem(owner, req.data.articleCode, req.data.articleDetailCode);
+      // a stack that is all on sale is found in its market listing
+      const held = itemForDetail(s.game, role(req), owner, req.data.articleCode, req.data.articleDetailCode);
       return detailRecord(s.game, defOf(held), held);
     },
     queryRoleBlueprintDetail: (req, s) => {
