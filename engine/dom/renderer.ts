@@ -13,6 +13,7 @@ import type { Node } from '../node';
 import type { FontSpec, TextMeasurer } from '../text';
 import type { EditBox } from '../ui/editbox';
 import { ScrollView } from '../ui/scrollview';
+import { beginStyles, endStyles, setStyle } from './styles';
 import { applyScrollRequests, drawContent, drawnToSize, type ViewContext } from './views';
 
 /** What was last written for a node's element: its box, and the origin its children were placed against. */
@@ -136,9 +137,14 @@ export class DomBackend implements RenderBackend {
     this.nodes.set(el, node);
     this.walking?.delete(node);
     this.dirty.delete(node);
-    this.place(node, el);
-    this.style(node, el);
-    drawContent(node, el, this.views);
+    beginStyles(el);
+    try {
+      this.place(node, el);
+      this.style(node, el);
+      drawContent(node, el, this.views);
+    } finally {
+      endStyles();
+    }
     for (const child of this.ordered(node)) el.appendChild(this.elementFor(child));
     return el;
   }
@@ -268,21 +274,21 @@ export class DomBackend implements RenderBackend {
     const width = round(node.width);
     const height = round(node.height);
     const s = el.style;
-    if (d.left !== left) s.left = `${(d.left = left)}px`;
-    if (d.top !== top) s.top = `${(d.top = top)}px`;
+    if (d.left !== left) setStyle(s, 'left', `${(d.left = left)}px`);
+    if (d.top !== top) setStyle(s, 'top', `${(d.top = top)}px`);
     const resized = d.width !== width || d.height !== height;
-    if (d.width !== width) s.width = `${(d.width = width)}px`;
-    if (d.height !== height) s.height = `${(d.height = height)}px`;
+    if (d.width !== width) setStyle(s, 'width', `${(d.width = width)}px`);
+    if (d.height !== height) setStyle(s, 'height', `${(d.height = height)}px`);
     const transform = node.scaleX !== 1 || node.scaleY !== 1 ? `scale(${node.scaleX}, ${node.scaleY})` : '';
     const originX = node.anchorX * node.width;
     const originY = (1 - node.anchorY) * node.height;
     const origin = d.originX !== originX || d.originY !== originY;
     if (transform && (origin || !d.transform)) {
-      s.transformOrigin = `${node.anchorX * 100}% ${(1 - node.anchorY) * 100}%`;
+      setStyle(s, 'transformOrigin', `${node.anchorX * 100}% ${(1 - node.anchorY) * 100}%`);
     }
     if (d.transform !== transform) {
-      s.transform = d.transform = transform;
-      if (!transform) s.transformOrigin = '';
+      setStyle(s, 'transform', (d.transform = transform));
+      if (!transform) setStyle(s, 'transformOrigin', '');
     }
     d.originX = originX;
     d.originY = originY;
@@ -292,9 +298,9 @@ export class DomBackend implements RenderBackend {
   private style(node: Node, el: HTMLElement): void {
     const d = this.drawn(node, el);
     const display = node.active ? '' : 'none';
-    if (d.display !== display) el.style.display = d.display = display;
+    if (d.display !== display) setStyle(el.style, 'display', (d.display = display));
     const opacity = node.opacity >= 255 ? '' : String(node.opacity / 255);
-    if (d.opacity !== opacity) el.style.opacity = d.opacity = opacity;
+    if (d.opacity !== opacity) setStyle(el.style, 'opacity', (d.opacity = opacity));
     const drawn = this.drawnZ.get(node);
     if (drawn !== undefined && drawn !== node.zIndex && node.parent) this.syncChildren(node.parent);
   }

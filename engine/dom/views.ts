@@ -19,6 +19,7 @@ import { ScrollView } from '../ui/scrollview';
 import { Sprite } from '../ui/sprite';
 import { Toggle } from '../ui/toggle';
 import { px, safeColor, safeImageUrl } from './safe';
+import { setStyle, type StyleProp } from './styles';
 
 /** Elements a component added to its node's element, made once and kept. */
 const parts = new WeakMap<Component, HTMLElement>();
@@ -75,16 +76,6 @@ export function drawContent(node: Node, el: HTMLElement, ctx: ViewContext): void
   write(el, el.style, 'backgroundColor', background);
 }
 
-type StyleProp =
-  | 'color'
-  | 'fontSize'
-  | 'lineHeight'
-  | 'paddingTop'
-  | 'display'
-  | 'backgroundColor'
-  | 'border'
-  | 'borderRadius';
-
 /** Whether what the node's components draw depends on its size (a label's lines and alignment). */
 export function drawnToSize(node: Node): boolean {
   return node.getComponent(Label) !== null;
@@ -99,23 +90,14 @@ function write(owner: object, style: CSSStyleDeclaration, prop: StyleProp, value
   }
   if ((last[prop] ?? '') === value) return;
   last[prop] = value;
-  style[prop] = value;
+  setStyle(style, prop, value);
 }
 
-/**
- * A row of a scrolling list (a child of the content, or of a layout straight under the content):
- * its layout and paint are contained, and skipped while it is out of view.
- */
+/** A row of a scrolling list: its layout and paint are contained, and skipped while out of view. */
 function isListRow(node: Node): boolean {
-  const parent = node.parent;
-  if (!parent) return false;
-  if (isScrollContent(parent)) return true;
-  return parent.parent !== null && isScrollContent(parent.parent) && parent.getComponent(Layout) !== null;
-}
-
-function isScrollContent(node: Node): boolean {
-  const view = node.parent?.getComponent(ScrollView);
-  return !!view && view.content === node;
+  const content = node.parent;
+  const view = content?.parent?.getComponent(ScrollView);
+  return !!view && view.content === content;
 }
 
 function part(c: Component, el: HTMLElement, make: () => HTMLElement): HTMLElement {
