@@ -1,8 +1,9 @@
 /**
  * NPCs and tasks in Chromium against the stand-in server: from the road into the game, open the
- * village head, accept a task (the buttons change), find it counted and listed under 任务, beat a
- * wolf, hand the wolf task in at the town head and see the award, go on to the chain's next task
- * there, and tap a service whose page is not built yet (it only logs). Screenshots of each page go
+ * village head, accept a task (the buttons change), find it counted and listed under 任务, hand a
+ * message in elsewhere, beat a wolf, hand the wolf task in at the town head and see the award and
+ * the level-up, go on to the chain's next task there, and tap a service whose page is not built
+ * yet (it only logs). Screenshots of each page go
  * to artifacts/e2e/.
  */
 import { mkdirSync } from 'node:fs';
@@ -67,6 +68,11 @@ describe('NPCs and tasks', () => {
     expect(await text(page, 'taskRequire', detail)).toBe('任务要求: 击败洞穴蝙蝠2只洞穴蝙蝠：(0 / 2)');
     expect(await text(page, 'viz', '使用viz')).toBe('(viz: 2)');
     await page.screenshot({ path: `${SHOTS}/npc-3-accepted.png` });
+    await node(page, '放弃任务', detail).click();
+    await expect.poll(() => text(page, 'title', 'dialog'), { timeout: 5000 }).toBe('确定放弃?');
+    await page.screenshot({ path: `${SHOTS}/npc-4-abandon.png` });
+    await node(page, '否', 'dialog').click();
+    expect(await page.locator('[data-name="dialog"]').count()).toBe(0);
     await node(page, '返回任务', detail).click();
     await node(page, '返回游戏', 'npc').click();
 
@@ -87,8 +93,18 @@ describe('NPCs and tasks', () => {
     await node(page, '返回任务', 'role_task').click();
     await node(page, '返回游戏', 'taskLayer').click();
 
+    // the storyteller's message, ready from the start, handed in at the academy
+    await walkTo(page, ['北门', '青岚书院']);
+    await openNpc(page, '教书先生');
+    await named(page, 'taskName', '说书人的口信', 'npc').click({ timeout: 5000 });
+    await expect
+      .poll(() => text(page, 'taskName', 'task_success'), { timeout: 5000 })
+      .toBe('任务:【说书人的口信】 完成！');
+    await node(page, '返回游戏', 'task_success').click();
+    await node(page, '返回游戏', 'npc').click();
+
     // a wolf for the wolf task
-    await walkTo(page, ['东街', '东城门', '西门', '镇中心', '观霞台']);
+    await walkTo(page, ['北门', '演武场', '东街', '东城门', '西门', '镇中心', '观霞台']);
     await page.locator('[data-name="monsterListLayout"] [data-name="monsterNode"]:visible').first().click();
     await node(page, '自动攻击').click();
     await expect.poll(() => text(page, 'enemyName', 'victory'), { timeout: 20_000 }).toBe('击败了野狼!');
@@ -110,6 +126,9 @@ describe('NPCs and tasks', () => {
     await expect
       .poll(() => named(page, 'awardNode', '止血草', success).textContent(), { timeout: 5000 })
       .toBe('止血草 * 2;');
+    // 40 + 30 + 60 experience take the role past the 100 of level 1
+    await expect.poll(() => text(page, 'level', success), { timeout: 5000 }).toBe('等级提升至2 ！');
+    expect(await text(page, 'physical', success)).toBe('体力 + 20');
     await page.screenshot({ path: `${SHOTS}/task-4-success.png` });
     await node(page, '继续', success).click();
     await expect
@@ -129,7 +148,7 @@ describe('NPCs and tasks', () => {
       .toBe(true);
     expect(consoleLines.some((l) => l.includes('当前功能code是   N80u9901'))).toBe(true);
     expect(await page.locator('[data-name="hunter"]').count()).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/npc-4-service.png` });
+    await page.screenshot({ path: `${SHOTS}/npc-5-service.png` });
 
     expect(pageErrors).toEqual([]);
     await context.close();
