@@ -11,6 +11,7 @@ import {
   articleCount,
   buildCatalogue,
   giveStarterBag,
+  receiveItem,
   heavyOf,
   isFree,
   removeArticle,
@@ -101,6 +102,39 @@ describe('bag operations', () => {
     expect(refusal(() => takeFrom(game, r, sword, 1)).code).toBe(409);
     expect(JSON.stringify(r.bag)).toBe(before);
     expect(changes()).toBe(n);
+  });
+
+  it('takes a picked-up piece under its own code once, and a second one under a fresh code', () => {
+    const { game } = context();
+    const r = newRole();
+    const flop = {
+      articleCode: 'PA200001',
+      articleDetailCode: 'ED1',
+      articleName: '粗布甲',
+      articleType: 20,
+      articleNum: 1,
+    };
+    receiveItem(game, r, flop);
+    receiveItem(game, r, flop);
+    receiveItem(game, r, {
+      ...flop,
+      articleCode: 'PA300001',
+      articleDetailCode: '',
+      articleType: 30,
+      articleNum: 2,
+    });
+    receiveItem(game, r, {
+      ...flop,
+      articleCode: 'PA300001',
+      articleDetailCode: '',
+      articleType: 30,
+      articleNum: 3,
+    });
+    const codes = r.bag.filter((b) => b.articleType === 20).map((b) => b.articleDetailCode);
+    expect(codes[0]).toBe('ED1');
+    expect(new Set(codes).size).toBe(2);
+    expect(articleCount(r, 'PA300001')).toBe(5);
+    expect(r.bag).toHaveLength(3);
   });
 
   it('reads client counts strictly', () => {

@@ -354,15 +354,17 @@ export function receiveItem(game: GameContext, role: RoleRec, item: BagItem): Ba
   const def = CATALOGUE.article(item.articleCode);
   if (!def) {
     const stack = item.articleDetailCode === '' ? stackOf(role, item.articleCode) : undefined;
+    const entry = stack ?? { ...item };
     if (stack) stack.articleNum += item.articleNum;
-    else role.bag.push({ ...item });
+    else role.bag.push(entry);
     game.store.changed();
-    return [stack ?? role.bag[role.bag.length - 1]!];
+    return [entry];
   }
   const added = addArticle(game, role, item.articleCode, item.articleNum);
   const first = added[0];
   const keep = item.articleDetailCode;
-  if (first && isPieceType(def.articleType) && keep !== '' && !pieceOf(role, keep)) first.articleDetailCode = keep;
+  if (first && isPieceType(def.articleType) && keep !== '' && !pieceOf(role, keep))
+    first.articleDetailCode = keep;
   return added;
 }
 

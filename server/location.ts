@@ -1,4 +1,5 @@
 /** The location page of a role, moving between sites, and the items lying on the ground. */
+import { receiveItem } from './items';
 import { CODE, Refusal } from './refusal';
 import { roleByCode, rolesInArea } from './roles';
 import type { GameContext } from './context';
@@ -269,7 +270,7 @@ export function pickUp(
     if (own) throw new Refusal(CODE.conflict, '物品已被拾取');
     throw new Refusal(CODE.notFound, '这里没有该物品');
   }
-  addToBag(role, item);
+  receiveItem(ctx, role, item);
   ctx.store.changed();
   return item;
 }
@@ -279,13 +280,4 @@ declare module './state' {
     /** Picked up already (kept until `until`, so that a second pick-up is refused as such). */
     taken?: boolean;
   }
-}
-
-function addToBag(role: RoleRec, item: BagItem): void {
-  const stack =
-    item.articleDetailCode === ''
-      ? role.bag.find((b) => b.articleCode === item.articleCode && b.articleDetailCode === '')
-      : undefined;
-  if (stack) stack.articleNum += item.articleNum;
-  else role.bag.push({ ...item });
 }
