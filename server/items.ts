@@ -344,6 +344,30 @@ export function addArticle(game: GameContext, role: RoleRec, articleCode: string
   return added;
 }
 
+/**
+ * Takes an item record from elsewhere (an item picked up from the ground) into the bag. A kind of
+ * the catalogue goes in as `addArticle` gives it, except that a piece keeps its detail code when
+ * the bag holds no piece of that code yet; a kind the catalogue does not know joins a stack of its
+ * code (or stands as the record says, when it names a piece).
+ */
+export function receiveItem(game: GameContext, role: RoleRec, item: BagItem): BagItem[] {
+  const def = CATALOGUE.article(item.articleCode);
+  if (!def) {
+    const stack = item.articleDetailCode === '' ? stackOf(role, item.articleCode) : undefined;
+    const entry = stack ?? { ...item };
+    if (stack) stack.articleNum += item.articleNum;
+    else role.bag.push(entry);
+    game.store.changed();
+    return [entry];
+  }
+  const added = addArticle(game, role, item.articleCode, item.articleNum);
+  const first = added[0];
+  const keep = item.articleDetailCode;
+  if (first && isPieceType(def.articleType) && keep !== '' && !pieceOf(role, keep))
+    first.articleDetailCode = keep;
+  return added;
+}
+
 /** Gives several kinds at once. */
 export function addArticles(game: GameContext, role: RoleRec, list: readonly ArticleNum[]): void {
   for (const x of list) addArticle(game, role, x.articleCode, x.articleNum);
