@@ -179,7 +179,7 @@ describe('selling the page', () => {
     ]);
     expect(names()).toEqual(['穿', '挂']);
     expect(t.game.textOf('silver')).toBe('99');
-    expect(toasts()).toContain('出售成功!');
+    expect(toasts()).toEqual(['出售成功!']);
   });
 
   it.each<[string, () => Record<number, RoleArticle[]>]>([
