@@ -71,11 +71,13 @@ function reply(
   contentType: string,
   body: string | Buffer,
   cors = true,
+  extra: Readonly<Record<string, string>> = {},
 ): void {
   res.writeHead(status, {
     'Content-Type': contentType,
     'X-Content-Type-Options': 'nosniff',
     ...(cors ? { 'Access-Control-Allow-Origin': '*' } : {}),
+    ...extra,
   });
   res.end(body);
 }
@@ -123,8 +125,14 @@ async function route(req: IncomingMessage, res: ServerResponse, deps: HttpDeps):
     if (!p) return reply(res, 404, 'text/plain; charset=utf-8', 'Not Found');
     return reply(res, 200, p.contentType, p.body);
   }
-  const file = staticFile(deps.clientDir, path);
-  if (file) return reply(res, 200, file.contentType, file.body);
+  const file = staticFile(deps.clientDir, path, req.headers['accept-encoding']);
+  if (file) {
+    return reply(res, 200, file.contentType, file.body, true, {
+      'Content-Length': String(file.body.length),
+      ...(file.encoding ? { 'Content-Encoding': file.encoding } : {}),
+      ...(file.varies ? { Vary: 'Accept-Encoding' } : {}),
+    });
+  }
   if (path === '/' || path === '/index.html') {
     return reply(res, 404, 'text/plain; charset=utf-8', '客户端尚未构建：请先运行 npm run build');
   }
