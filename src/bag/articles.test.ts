@@ -269,16 +269,36 @@ describe('the item detail', () => {
 });
 
 describe('leaving', () => {
-  it('返回游戏 tells the main page to refresh and closes; late replies draw nothing', async () => {
+  it('返回游戏 tells the main page to refresh and closes; a reply arriving after draws nothing', async () => {
     const { page: bag } = await openBag({ 20: pieces(2) });
+    let release = (): void => undefined;
+    t.server.onApi(
+      'queryRoleArticle',
+      () => new Promise((r) => (release = () => r(ok({ list: pieces(3), total: 3 })))),
+    );
     let refreshed = 0;
     Global.Instance.on('refresh', () => refreshed++);
     Global.Instance.emit('articleUpdate', 20);
     t.game.tap('返回游戏');
     await t.settle();
+    release();
+    await t.settle();
     t.game.flush();
     expect(refreshed).toBe(1);
     expect(bag.node.isValid).toBe(false);
+    expect(t.game.findAllByName('articleRow', undefined, { includeInactive: true })).toEqual([]);
     expect(Global.Instance.eventMap.get('articleUpdate') ?? []).toEqual([]);
+  });
+
+  it('skips and logs a malformed row, drawing the others', async () => {
+    serveBag(t);
+    t.server.onApi('queryRoleArticle', () =>
+      ok({ list: [piece('好'), 'bad', { articleName: '无码' }, piece('也好')], total: 4 }),
+    );
+    await t.open(articles, (p) => p.init(0));
+    await t.settle();
+    expect(names()).toEqual(['好', '也好']);
+    expect(indexes()).toEqual(['1.', '2.']);
+    expect(t.platform.log.lines().filter((l) => l.text.includes('跳过'))).toHaveLength(2);
   });
 });
