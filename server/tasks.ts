@@ -17,7 +17,7 @@ import type { GameContext } from './context';
 import { CATALOGUE, addArticles, articleCount, addMoney, articleImage, removeArticle } from './items';
 import { CODE, Refusal } from './refusal';
 import type { RoleRec } from './state';
-import { DEFAULT_WORLD_DIR, type World } from './world';
+import { DEFAULT_WORLD_DIR, loadWorld, type World } from './world';
 
 export const TASK_STATUS = { underWay: 10, offered: 20, ready: 30, handedIn: 40 } as const;
 export const TASK_TYPE = { main: 10, side: 30 } as const;
@@ -207,6 +207,10 @@ export function loadTaskBook(world: World, dir: string = DEFAULT_WORLD_DIR): Tas
   const file = JSON.parse(readFileSync(join(dir, 'tasks.json'), 'utf8')) as TasksFile;
   return buildTaskBook(world, file);
 }
+
+// A broken catalogue stops the start: it is read and checked against the shipped world when the
+// server loads this module (and again, lazily, for any other world).
+loadTaskBook(loadWorld());
 
 const books = new WeakMap<World, TaskBook>();
 

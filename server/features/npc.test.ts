@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestServer } from '../testkit';
+import { DEFAULT_WORLD_DIR, loadWorld } from '../world';
+import { buildNpcBook } from './npc';
 import { answer, asPlayer, type Player } from './npcTestkit';
 
 const AREA = 'A1001';
@@ -156,5 +160,40 @@ describe('NPCs and their services over the wire', () => {
     expect((await sock.location(p.roleCode)).siteName).toBe('中央广场');
     await sock.close();
     expect((await call('transferNiu')).msg).toBe('这里没有该服务');
+  });
+});
+
+describe('the NPC data', () => {
+  const world = loadWorld();
+  const file = JSON.parse(readFileSync(join(DEFAULT_WORLD_DIR, 'npc.json'), 'utf8')) as Parameters<
+    typeof buildNpcBook
+  >[1];
+  const broken: [string, (f: typeof file) => void, RegExp][] = [
+    [
+      'an NPC that stands nowhere',
+      (f) => f.npcs.push({ npcCode: 'NPXXXXXX', description: '', functions: [] }),
+      /stands nowhere/,
+    ],
+    ['a placed NPC without words', (f) => f.npcs.shift(), /has no words/],
+    [
+      'a function code that is not 8 letters',
+      (f) => f.npcs[0].functions.push({ functionCode: 'N1', functionName: '' }),
+      /code N1/,
+    ],
+    [
+      'a transfer without a target',
+      (f) => delete f.npcs.find((n) => n.transferTo)!.transferTo,
+      /transfer target/,
+    ],
+    [
+      'a dungeon that is an ordinary city',
+      (f) => (f.npcs.find((n) => n.duplicateCode)!.duplicateCode = 'C1001'),
+      /dungeon C1001/,
+    ],
+  ];
+  it.each(broken)('refuses %s', (_what, breakIt, message) => {
+    const copy = structuredClone(file);
+    breakIt(copy);
+    expect(() => buildNpcBook(world, copy)).toThrow(message);
   });
 });

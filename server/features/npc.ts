@@ -15,7 +15,7 @@ import { CODE, Refusal } from '../refusal';
 import { STATUS } from '../roles';
 import type { RoleRec } from '../state';
 import { npcTaskRows, typeName } from '../tasks';
-import { DEFAULT_WORLD_DIR, type NpcDef, type SiteDef, type World } from '../world';
+import { DEFAULT_WORLD_DIR, loadWorld, type NpcDef, type SiteDef, type World } from '../world';
 
 declare module '../state' {
   interface RoleRec {
@@ -151,13 +151,16 @@ export function buildNpcBook(world: World, file: NpcFile): NpcBook {
   };
 }
 
+const NPC_FILE = JSON.parse(readFileSync(join(DEFAULT_WORLD_DIR, 'npc.json'), 'utf8')) as NpcFile;
+// A broken file stops the start: it is checked against the shipped world when this module loads.
+buildNpcBook(loadWorld(), NPC_FILE);
+
 const books = new WeakMap<World, NpcBook>();
 
 export function npcBook(world: World): NpcBook {
   let book = books.get(world);
   if (!book) {
-    const file = JSON.parse(readFileSync(join(DEFAULT_WORLD_DIR, 'npc.json'), 'utf8')) as NpcFile;
-    book = buildNpcBook(world, file);
+    book = buildNpcBook(world, NPC_FILE);
     books.set(world, book);
   }
   return book;
