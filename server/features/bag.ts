@@ -86,6 +86,10 @@ export const bag: Feature = {
         load: def.ship.load,
         description: def.description,
         price: def.ship.price,
+        // the shop's ship page reads the record under these names
+        articleName: def.articleName,
+        shipHeavy: def.ship.load,
+        buyPrice: def.ship.price,
       };
     },
   },

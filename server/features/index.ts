@@ -3,6 +3,8 @@ import type { Feature } from '../feature';
 import { accounts } from './accounts';
 import { areas } from './areas';
 import { combat } from './combat';
+import { chat } from './chat';
+import { mall } from './mall';
 import { deal } from './deal';
 import { bag } from './bag';
 import { equip } from './equip';
@@ -24,6 +26,8 @@ export const FEATURES: readonly Feature[] = [
   item, // one held item and its actions
   equip, // worn equipment, sets, wearing, gems
   combat, // fights, their ends, medicine seats, the monster card
+  mall, // the shop: goods, conversion, gift packs, the ship
+  chat, // chat channels, private lines, the chat picker's friends
   task, // tasks: catalogue, progress, hand-ins
   npc, // NPC pages and the services their function rows call
   deal, // the player market: listings, stalls, buying, withdrawing

@@ -5,9 +5,10 @@ import { CODE, Refusal } from '../refusal';
 import { recordCollect } from '../tasks';
 import type { RoleRec } from '../state';
 import { unreadMailCount } from '../mail';
+import { stripLines, unreadCount } from '../chat';
 import { auditFlag, newestNotice } from './notices';
 
-/** Recent chat lines: the seeded ones and a system line greeting the role. */
+/** Recent chat lines: the newest the role may see and a system line greeting the role. */
 function chatLines(s: Services, r: RoleRec): unknown[] {
   const site = s.game.world.site(r.siteCode) ?? s.game.world.startSite;
   const city = s.game.world.cityOf(site.siteCode);
@@ -15,7 +16,7 @@ function chatLines(s: Services, r: RoleRec): unknown[] {
     .filter((line) => line.to === undefined || line.to === r.roleCode)
     .map(({ to: _to, ...line }) => line);
   return [
-    ...s.game.world.chat,
+    ...stripLines(s.game, r),
     ...extra,
     {
       chatType: 50,
@@ -41,7 +42,7 @@ export const location: Feature = {
       return {
         chatList: chatLines(s, r),
         mailNum: unreadMailCount(s.game, r.roleCode),
-        chatNum: 0,
+        chatNum: unreadCount(s.game, r),
         activityList: s.game.world.activities,
         notice: newestNotice(s),
         flopRecordList: groundItems(s.game, r),
