@@ -113,6 +113,7 @@ interface Hooks {
   moveList(): void;
   toggleRichButton(): void;
   renameRow(i: number, text: string): void;
+  raiseRow(i: number): void;
   scrollListTo(offset: number): void;
   listOffset(): number;
   addWrapped(text: string, width: number, size: number, index: number, rich: boolean): string;
@@ -175,6 +176,25 @@ describe('the DOM backend keeps what the player has', () => {
       };
     });
     expect(touched).toEqual({ added: 1, removed: 0, otherRows: 0, rows: 201 });
+  });
+
+  it('raises a row over the others by moving its element alone', async () => {
+    const moved = await page.evaluate(async () => {
+      const content = document.querySelector('[data-name="listRow"]')!.parentElement!;
+      const first = content.firstElementChild!;
+      const records: MutationRecord[] = [];
+      const observer = new MutationObserver((list) => records.push(...list));
+      observer.observe(content, { childList: true });
+      window.engine.raiseRow(0);
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      records.push(...observer.takeRecords());
+      observer.disconnect();
+      return {
+        added: records.reduce((n, r) => n + r.addedNodes.length, 0),
+        last: content.lastElementChild === first,
+      };
+    });
+    expect(moved).toEqual({ added: 1, last: true });
   });
 
   it('writes only what changed: a new row text is one text write, a button state leaves its rich text be', async () => {

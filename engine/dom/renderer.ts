@@ -187,6 +187,11 @@ export class DomBackend implements RenderBackend {
         cursor = this.nextNodeElement(cursor.nextElementSibling, parent);
         continue;
       }
+      if (existing && cursor && existing === this.nextNodeElement(cursor.nextElementSibling, parent)) {
+        // the element at the cursor is the one out of place: it moves when its turn comes
+        cursor = this.nextNodeElement(existing.nextElementSibling, parent);
+        continue;
+      }
       if (existing) this.move(child, this.elementFor(child), pel, cursor);
       else pel.insertBefore(this.build(child), cursor);
     }
