@@ -1,21 +1,45 @@
-/** Browser start-up: platform services, the engine's DOM backend, the resources, then the loading scene. */
-import { director } from '../engine';
+/**
+ * Browser start-up: platform services, the engine's DOM backend, the resources, then the loading
+ * scene. The hot-update modules load only when the build names an update server; the loading
+ * scene's code is fetched while the platform opens its protected store.
+ */
+import { director, resources } from '../engine';
 import { startDomGame } from '../engine/dom/start';
+import { scenePath } from '../engine/scene';
 import { createBrowserPlatform } from '../platform/browser';
 import { installPlatform } from '../platform/index';
+import type { HotUpdateClientSettings } from '../config/hotUpdate';
 import { registerResources } from './assets/registry';
-import { startCommittedVersion } from './hotupdate/bootstrap';
-import { buildHotSettings, withBrowserHotUpdate } from './hotupdate/browserHost';
+import { settings } from './core/settings';
+
+const FIRST_SCENE = 'loading';
+
+/** The build's hot-update settings; undefined when the build names no update server. */
+function hotSettings(): HotUpdateClientSettings | undefined {
+  try {
+    return settings().hotUpdate;
+  } catch {
+    return undefined;
+  }
+}
 
 async function boot(): Promise<void> {
-  // a committed hot update starts in place of this shipped version
-  if (await startCommittedVersion(buildHotSettings(), (...args) => console.log(...args))) return;
-  installPlatform(await withBrowserHotUpdate(await createBrowserPlatform()));
+  const hot = hotSettings();
+  if (hot) {
+    // a committed hot update starts in place of this shipped version
+    const { startCommittedVersion } = await import('./hotupdate/bootstrap');
+    if (await startCommittedVersion(hot, (...args) => console.log(...args))) return;
+  }
+  registerResources();
+  // fetched alongside the platform; a failure here is met again (and reported) by loadScene
+  resources.load(scenePath(FIRST_SCENE)).catch(() => undefined);
+  let platform = await createBrowserPlatform();
+  if (hot) platform = await (await import('./hotupdate/browserHost')).withBrowserHotUpdate(platform);
+  installPlatform(platform);
   const root = document.getElementById('game');
   if (!root) throw new Error('no #game element');
   startDomGame(root);
-  registerResources();
-  await director.loadScene('loading');
+  await director.loadScene(FIRST_SCENE);
 }
 
 boot().catch((e: unknown) => {

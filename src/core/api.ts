@@ -1,12 +1,12 @@
 /**
  * `callApi(name, data)`: one API call as a page makes it. Encrypts the data for encrypted entries,
  * decrypts their reply, and resolves with the `ApiResult`. Transport failures, statuses other than
- * 200 and replies that are not an `ApiResult` (or do not decrypt) reject.
+ * 200 and replies that are not an `ApiResult` (or do not decrypt) reject. The cipher, the API
+ * table and the HTTP client load with the first call (see `loadApi`).
  */
 import { platform } from '../../platform/index';
-import { decryptHttp, encryptHttp } from './aes';
-import { ApiTable } from './ApiTable';
-import { apiEntry, type ApiName } from './apiEntries';
+import type { ApiName } from './apiEntries';
+import type * as ApiRequest from './apiRequest';
 import type { HttpResponse } from './HttpClient';
 import type { ApiResult } from './types';
 
@@ -21,26 +21,25 @@ export class ApiReplyError extends Error {
   }
 }
 
-function isApiResult(value: unknown): value is ApiResult<unknown> {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'number'
-  );
+type ApiRequestModule = typeof ApiRequest;
+
+let requestModule: Promise<ApiRequestModule> | null = null;
+
+/**
+ * The cipher, the API table and the HTTP client, fetched once, on the first call. A failed fetch is
+ * tried again by the next call.
+ */
+function loadApi(): Promise<ApiRequestModule> {
+  requestModule ??= import('./apiRequest').catch((e: unknown) => {
+    requestModule = null;
+    throw e;
+  });
+  return requestModule;
 }
 
 export async function callApi<T = unknown>(name: ApiName, data?: unknown): Promise<ApiResult<T>> {
-  const entry = apiEntry(name);
-  const payload = entry.encrypted ? encryptHttp(data === undefined ? {} : data) : data;
-  const response = await ApiTable[name](payload);
-  let body: unknown = response.data;
-  if (entry.encrypted) {
-    try {
-      body = decryptHttp(body);
-    } catch {
-      throw new ApiReplyError(name, `${name} reply does not decrypt`);
-    }
-  }
-  if (!isApiResult(body)) throw new ApiReplyError(name, `${name} reply is not an ApiResult`);
-  return body as ApiResult<T>;
+  const { requestApi } = await loadApi();
+  return requestApi<T>(name, data);
 }
 
 function isHttpResponse(value: unknown): value is HttpResponse {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EditBox, Label, Sprite, Toggle } from '../../engine';
+import { EditBox, Label, Sprite, Toggle, resources } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
 import { Global } from '../core/Global';
 import { websocket } from '../core/websocket';
+import { AREA_LIST_PREFAB } from './GameManager';
+import areaListPrefab from './mainLayer.prefab';
 import { ok, refused, toastTexts } from './testSupport';
 
 let t: PageTest;
@@ -372,5 +374,77 @@ describe('the agreement and 重新登录', () => {
     expect(t.server.socket.closedByClient).toHaveLength(1);
     expect(Global.Instance.websocket).toBeNull();
     expect(t.game.isShown('loginLayer')).toBe(true);
+  });
+});
+
+describe('the area-list layer, a prefab of its own', () => {
+  /** Serves the real area-list prefab through `gate`, counting the fetches. */
+  function gatedAreaList(gate: () => Promise<void>): { fetches: number } {
+    const seen = { fetches: 0 };
+    resources.register(AREA_LIST_PREFAB, async () => {
+      seen.fetches++;
+      await gate();
+      return areaListPrefab;
+    });
+    return seen;
+  }
+
+  it('is fetched when the login is sent, while the reply is awaited, and shown on the success', async () => {
+    const replies: Array<() => void> = [];
+    t.server.onApi('memberNumLogin', () => new Promise((resolve) => replies.push(() => resolve(ok(LOGIN)))));
+    quietAreaList();
+    const seen = gatedAreaList(() => Promise.resolve());
+    await startScene({ plain: { logBox: 'true' } });
+    expect(seen.fetches).toBe(0);
+    expect(t.game.find('Canvas/mainLayer')).toBeNull();
+
+    t.game.typeInto('EditBoxSJH', '13800000000');
+    t.game.typeInto('EditBoxYZM', '123456');
+    t.game.tap('登录');
+    await t.settle();
+    expect(seen.fetches).toBe(1);
+    // hung, hidden, just above the login layer, while the login form stays
+    const canvas = t.game.find('Canvas')!;
+    expect(canvas.children.indexOf(t.game.find('Canvas/mainLayer')!)).toBe(
+      canvas.children.indexOf(t.game.find('Canvas/loginLayer')!) + 1,
+    );
+    expect(t.game.isShown('mainLayer')).toBe(false);
+    expect(t.game.isShown('loginLayer')).toBe(true);
+
+    replies.forEach((r) => r());
+    await t.settle();
+    expect(t.game.isShown('mainLayer')).toBe(true);
+    expect(t.game.isShown('loginLayer')).toBe(false);
+    // its 重新登录 leads back to the form, and a second login shows the same layer again
+    t.game.tap('重新登录');
+    expect(t.game.isShown('loginLayer')).toBe(true);
+    t.game.tap('登录');
+    await t.settle();
+    replies.forEach((r) => r());
+    await t.settle();
+    expect(t.game.isShown('mainLayer')).toBe(true);
+    expect(seen.fetches).toBe(1);
+  });
+
+  it('a failed fetch is logged and leaves the login form shown; the next login fetches it again', async () => {
+    t.server.onApi('memberNumLoginNew', () => ok(LOGIN));
+    quietAreaList();
+    let online = false;
+    const seen = gatedAreaList(() => (online ? Promise.resolve() : Promise.reject(new Error('offline'))));
+    Global.Instance.isTodayFristLogin = true;
+    await startScene({ secure: { memberCode: 'm1' } });
+    expect(seen.fetches).toBe(1);
+    expect(t.platform.log.includes('加载页面失败 prefab/mainLayer', 'error')).toBe(true);
+    expect(t.game.isShown('loginLayer')).toBe(true);
+    expect(t.game.find('Canvas/mainLayer')).toBeNull();
+
+    online = true;
+    t.game.tap('使用账号密码登录');
+    t.game.typeInto('EditBoxZH', 'hero');
+    t.game.typeInto('EditBoxMM', 'pw');
+    t.game.tap('登录');
+    await t.settle();
+    expect(seen.fetches).toBe(2);
+    expect(t.game.isShown('mainLayer')).toBe(true);
   });
 });

@@ -4,16 +4,33 @@
  * and swaps the login layer for the area list. On later visits in the same run the area list shows
  * at once.
  *
+ * The area list is a prefab of its own (mainLayer.prefab.ts), fetched with the first login request
+ * (or at once on a later visit) and hung under this node as "mainLayer" when it arrives.
+ *
  * Nothing of a login request or reply reaches the log from here.
  */
-import { Component, Label, Sprite, Toggle, director, type ClickEvent, type Node } from '../../engine';
+import {
+  Button,
+  Component,
+  Label,
+  Sprite,
+  Toggle,
+  director,
+  eventHandler,
+  instantiate,
+  resources,
+  type ClickEvent,
+  type Node,
+  type PrefabData,
+} from '../../engine';
 import { platform } from '../../platform/index';
 import { callApi, logRequestFail } from '../core/api';
 import { Global } from '../core/Global';
-import { logError } from '../core/log';
+import { logError, logFailure } from '../core/log';
 import { settings } from '../core/settings';
 import { showToast } from '../core/Tips';
-import { editBoxOf } from '../core/nodes';
+import { editBoxOf, findBelow } from '../core/nodes';
+import { RELOGIN_BUTTON } from './startLayout';
 import type { Account, LoginResult } from './types';
 
 export const SEND_CODE_TEXT = '发送验证码';
@@ -26,6 +43,8 @@ export const LOGO_PATH = '/_img/qlwx/other/qlwx.jpg';
 const CHECKED_COLOR = '#0700DB';
 const UNCHECKED_COLOR = '#888888';
 const EMPTY_ACCOUNT: Account = { zh: '', mm: '' };
+/** The area-list layer's prefab (MainLayer). */
+export const AREA_LIST_PREFAB = 'prefab/mainLayer';
 
 function present(value: string | null): value is string {
   return value !== null && value !== '';
@@ -33,6 +52,7 @@ function present(value: string | null): value is string {
 
 export class GameManager extends Component {
   loginLayer: Node | null = null;
+  /** The area-list layer; null until its prefab has arrived and been hung. */
   mainLayer: Node | null = null;
   phoneLayer: Node | null = null;
   accountLayer: Node | null = null;
@@ -44,6 +64,9 @@ export class GameManager extends Component {
   private consent = false;
   /** A login was sent and has not been answered: 登录 sends no second one (the SMS code is single-use). */
   private loginPending = false;
+  /** The area list is to be shown (it shows when its prefab arrives). */
+  private areaListWanted = false;
+  private areaListLoading = false;
 
   private readonly resetSmsLabel = (): void => {
     if (this.smsCodeLabel) this.smsCodeLabel.string = SEND_CODE_TEXT;
@@ -88,8 +111,7 @@ export class GameManager extends Component {
   init(): void {
     const g = Global.Instance;
     if (g.isTodayFristLogin) {
-      this.show(this.loginLayer, false);
-      this.show(this.mainLayer, true);
+      this.showAreaList();
       return;
     }
     g.isTodayFristLogin = true;
@@ -98,6 +120,7 @@ export class GameManager extends Component {
     this.show(this.phoneLayer, true);
     this.show(this.accountLayer, false);
     this.show(this.yinsiLayer, false);
+    this.areaListWanted = false;
     this.show(this.mainLayer, false);
   }
 
@@ -200,6 +223,8 @@ export class GameManager extends Component {
   ): void {
     if (this.loginPending) return;
     this.loginPending = true;
+    // the area list comes while the server answers
+    this.loadAreaList();
     callApi<LoginResult>(name, data)
       .finally(() => {
         this.loginPending = false;
@@ -225,8 +250,48 @@ export class GameManager extends Component {
 
   private enterAreaList(): void {
     if (!this.node.isValid) return;
+    this.showAreaList();
+  }
+
+  /** Hides the login layer and shows the area list, at once when it is here, else when it arrives. */
+  private showAreaList(): void {
+    this.areaListWanted = true;
     this.show(this.loginLayer, false);
-    this.show(this.mainLayer, true);
+    if (this.mainLayer) this.show(this.mainLayer, true);
+    else this.loadAreaList();
+  }
+
+  /** Fetches the area list's prefab unless it is here or on its way; a failed fetch shows the login form again. */
+  private loadAreaList(): void {
+    if (this.mainLayer || this.areaListLoading) return;
+    this.areaListLoading = true;
+    resources.load(AREA_LIST_PREFAB).then(
+      (data) => {
+        this.areaListLoading = false;
+        this.hangAreaList(data);
+      },
+      (e: unknown) => {
+        this.areaListLoading = false;
+        logFailure(`加载页面失败 ${AREA_LIST_PREFAB}`)(e);
+        if (this.areaListWanted && this.node.isValid) {
+          this.areaListWanted = false;
+          this.show(this.loginLayer, true);
+        }
+      },
+    );
+  }
+
+  /** Hangs the area list just above the login layer, shown if wanted, its 重新登录 bound here. */
+  private hangAreaList(data: PrefabData): void {
+    if (!this.node.isValid || this.mainLayer) return;
+    const layer = instantiate(data);
+    layer.active = this.areaListWanted;
+    findBelow(layer, RELOGIN_BUTTON)
+      ?.getComponent(Button)
+      ?.clickEvents.push(eventHandler(this, 'onButtonLogin', '1'));
+    const login = this.loginLayer ? this.node.children.indexOf(this.loginLayer) : -1;
+    this.node.insertChild(layer, login >= 0 ? login + 1 : this.node.children.length);
+    this.mainLayer = layer;
   }
 
   private backToLogin(): void {
@@ -235,6 +300,7 @@ export class GameManager extends Component {
       g.websocket.close();
       g.websocket = null;
     }
+    this.areaListWanted = false;
     this.show(this.loginLayer, true);
     this.show(this.mainLayer, false);
   }

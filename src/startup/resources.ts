@@ -9,6 +9,7 @@ import type { HDGGInfo } from './HDGGInfo';
 export const startupResources: ResourceTable = {
   'scene/loading': () => import('./loading.scene'),
   'scene/start': () => import('./start.scene'),
+  'prefab/mainLayer': () => import('./mainLayer.prefab'),
   'prefab/register1': () => import('./register1.prefab'),
   'prefab/register2': () => import('./register2.prefab'),
   'prefab/notice': () => import('./notice.prefab'),

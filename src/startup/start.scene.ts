@@ -1,9 +1,13 @@
-/** The start scene: the logo, the login layer (GameManager) and the area-list layer (MainLayer). */
+/**
+ * The start scene: the logo and the login layer (GameManager). The area-list layer (MainLayer,
+ * mainLayer.prefab.ts) is a prefab of its own that GameManager hangs here once it is needed, so
+ * that neither it nor the socket client is fetched before the login form shows.
+ */
 import { Label, Sprite, comp, ref, refComp, type PrefabData } from '../../engine';
 import { HttpTest } from '../core/HttpTest';
 import { AGREEMENT_TEXT, AGREEMENT_TITLE } from './agreement';
 import { GameManager } from './GameManager';
-import { MainLayer } from './MainLayer';
+import { HEALTH_ADVICE, TOP } from './startLayout';
 import {
   H,
   W,
@@ -15,25 +19,11 @@ import {
   group,
   heading,
   label,
-  list,
-  row,
   scroll,
-  tapLabel,
   textLines,
   theme,
   toggle,
 } from '../assets/kit';
-import { clockPiece } from '../assets/pieces';
-
-/** Top of the layers' content, below the logo. */
-const TOP = 300;
-
-const HEALTH_ADVICE = [
-  '抵制不良游戏，拒绝盗版游戏。',
-  '注意自我保护，谨防受骗上当。',
-  '适度游戏益脑，沉迷游戏伤身。',
-  '合理安排时间，享受健康生活。',
-];
 
 /** A direct child of the canvas placed from the canvas's top-left corner. */
 function onCanvas(data: PrefabData): PrefabData {
@@ -180,96 +170,6 @@ const loginLayer = onCanvas(
   ]),
 );
 
-// ---- area-list layer --------------------------------------------------------------------------
-
-const greeting = (who: string, text: string, y: number): PrefabData =>
-  row(who, { x: 40, y, w: 640, h: 40, spacing: 6 }, [
-    label('name', `[${who}]:`, { x: 0, y: 0, color: theme.link }),
-    label('text', text, { x: 0, y: 0 }),
-  ]);
-
-const areaRow = (withRole: boolean): PrefabData =>
-  row('item', { x: 40, w: 640, h: 56, spacing: 8, active: false }, [
-    label('id', '1.', { x: 0, y: 10, w: 52, overflow: 'clamp' }),
-    tapLabel('areaName', '', { x: 0, y: 10 }, { handler: 'onFWQ', target: 'mainLayer' }),
-    ...(withRole
-      ? [
-          label('roleName', '（角色名字及等级）', {
-            x: 0,
-            y: 12,
-            color: theme.muted,
-            size: font.small,
-            active: false,
-          }),
-        ]
-      : []),
-  ]);
-
-const stripRow = row('item', { x: 40, w: 640, h: 52, spacing: 8, active: false }, [
-  label('id', '1.', { x: 0, y: 10, w: 52, overflow: 'clamp' }),
-  tapLabel(
-    'title',
-    '',
-    { x: 0, y: 10, w: 570, overflow: 'clamp' },
-    { handler: 'onButtonCB', target: 'mainLayer' },
-  ),
-]);
-
-const health = box('health', { x: 40, w: 640, h: 250, color: theme.panel, border: theme.line, radius: 12 }, [
-  label('title', '【游戏健康忠告】', { x: 0, y: 20, w: 640, align: 'center', bold: true, color: theme.gold }),
-  ...textLines('line', HEALTH_ADVICE, {
-    x: 0,
-    y: 72,
-    w: 640,
-    step: 40,
-    align: 'center',
-    size: font.small,
-    color: theme.muted,
-  }),
-]);
-
-/**
- * The area-list layer covers the canvas and is anchored at its centre (pages opened from it hang
- * under it); its content stands in "frame", placed from the top-left corner.
- */
-const mainLayerData: PrefabData = {
-  name: 'mainLayer',
-  width: W,
-  height: H,
-  active: false,
-  children: [
-    group('frame', { x: -W / 2, y: -H / 2, w: W, h: H }, [
-      greeting('酒馆老板', '欢迎进入掌上青岚万象！', TOP),
-      greeting('皇宫公主', '少侠,您将开启你的万象之旅...', TOP + 46),
-      scroll('scroll', { x: 0, y: TOP + 110, w: W, h: 930, spacing: 10, padding: 10 }, [
-        heading('recentTitle', '【最近登录】', { x: 40 }),
-        list('lastServerNodeList', { x: 40, w: 640 }, [areaRow(false)]),
-        heading('allTitle', '【全部大区】', { x: 40 }),
-        list('serverNodeList', { x: 40, w: 640 }, [areaRow(true)]),
-        heading('stripTitle', '【公告动态】', { x: 40 }),
-        list('textNodeList', { x: 40, w: 640 }, [stripRow]),
-        group('gap', { x: 0, w: W, h: 10 }),
-        health,
-      ]),
-      button('重新登录', '重新登录', {
-        x: 230,
-        y: TOP + 1070,
-        w: 260,
-        h: 76,
-        onTap: { handler: 'onButtonLogin', data: '1' },
-      }),
-      clockPiece({ x: 40, y: TOP + 1180, w: 640 }),
-    ]),
-  ],
-  components: [
-    comp(MainLayer, {
-      lastServerNodeList: ref('mainLayer/frame/scroll/content/lastServerNodeList'),
-      serverNodeList: ref('mainLayer/frame/scroll/content/serverNodeList'),
-      textNodeList: ref('mainLayer/frame/scroll/content/textNodeList'),
-    }),
-  ],
-};
-
 // ---- the scene --------------------------------------------------------------------------------
 
 const scene: PrefabData = {
@@ -277,7 +177,6 @@ const scene: PrefabData = {
   components: [
     comp(GameManager, {
       loginLayer: ref('loginLayer'),
-      mainLayer: ref('mainLayer'),
       phoneLayer: ref('loginLayer/phoneLayer'),
       accountLayer: ref('loginLayer/accountLayer'),
       yinsiLayer: ref('loginLayer/yinsiLayer'),
@@ -298,7 +197,6 @@ const scene: PrefabData = {
       components: [comp(Sprite, { color: theme.panel, borderColor: theme.line, borderWidth: 2, radius: 12 })],
     }),
     loginLayer,
-    mainLayerData,
     { name: 'HttpTest', components: [comp(HttpTest, {})] },
   ],
 };

@@ -1,0 +1,88 @@
+/**
+ * What the browser fetches before the login form: the entry, the loading scene and the start scene,
+ * each with the chunks it imports statically. The API table, the cipher, the HTTP client, MD5, the
+ * socket client, the area list and role creation must stay out of it (they come with the first
+ * request, the login or the update check), and each must still be in the build.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+interface Chunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  moduleIds: string[];
+}
+
+const ROOT = resolve('.');
+/** The entry page, the loading scene and the start scene (the login form). */
+const ENTRY = 'index.html';
+const LOADING = 'src/startup/loading.scene.ts';
+const START = 'src/startup/start.scene.ts';
+const BEFORE_LOGIN = [ENTRY, LOADING, START];
+
+const LATER: ReadonlyArray<readonly [string, RegExp, readonly string[]]> = [
+  ['the API table', /\/src\/core\/(ApiTable|apiEntries|apiRequest)\.ts$/, BEFORE_LOGIN],
+  ['the HTTP client', /\/src\/core\/HttpClient\.ts$/, BEFORE_LOGIN],
+  ['the cipher', /(\/src\/core\/aes\.ts|\/platform\/aes\.ts|@noble\/ciphers\/)/, BEFORE_LOGIN],
+  // the loading scene's updater digests downloaded files; the entry and the form never do
+  ['MD5', /(\/platform\/md5\.ts|@noble\/hashes\/)/, [ENTRY, START]],
+  ['the socket client', /\/src\/core\/websocket\.ts$/, BEFORE_LOGIN],
+  ['the area list', /\/src\/startup\/MainLayer\.ts$/, BEFORE_LOGIN],
+  ['role creation', /\/src\/startup\/register[12]\.ts$/, BEFORE_LOGIN],
+];
+
+let outDir: string;
+let chunks: Chunk[];
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'start-chunks-'));
+  const result = await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'silent',
+    build: { outDir, write: false, emptyOutDir: true },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  chunks = outputs.flatMap((o) =>
+    'output' in o ? (o.output as unknown[]).filter((c): c is Chunk => (c as Chunk).type === 'chunk') : [],
+  );
+}, 120_000);
+
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+/** The modules of `start` and of every chunk it imports statically, transitively. */
+function staticClosure(start: Chunk): string[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  const visit = (c: Chunk): void => {
+    if (seen.has(c.fileName)) return;
+    seen.add(c.fileName);
+    for (const name of c.imports) {
+      const next = byName.get(name);
+      if (next) visit(next);
+    }
+  };
+  visit(start);
+  return [...seen].flatMap((name) => byName.get(name)!.moduleIds);
+}
+
+function chunkOf(module: string): Chunk {
+  const found = chunks.find((c) => c.facadeModuleId === join(ROOT, module));
+  if (!found) throw new Error(`no chunk for ${module}`);
+  return found;
+}
+
+describe('what loads before the login form', () => {
+  it.each(LATER)('leaves out %s, which is still in the build', (_what, pattern, early) => {
+    const loaded = early.flatMap((module) => staticClosure(chunkOf(module)));
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(loaded.filter((id) => pattern.test(id))).toEqual([]);
+    expect(chunks.some((c) => c.moduleIds.some((id) => pattern.test(id)))).toBe(true);
+  });
+});
