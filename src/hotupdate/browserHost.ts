@@ -91,8 +91,8 @@ export async function webCryptoSignatureCheck(publicKey: string): Promise<Signat
   }
 }
 
-/** The search paths in force for this run: the stored list, else the shipped files alone. */
-export function searchPathsInForce(stored: string | null): string[] {
+/** The search paths in force for this run: the stored list, else `shipped` (the shipped files alone). */
+export function searchPathsInForce(stored: string | null, shipped: string[] = [SHIPPED_PATH]): string[] {
   if (stored) {
     try {
       const list: unknown = JSON.parse(stored);
@@ -101,7 +101,7 @@ export function searchPathsInForce(stored: string | null): string[] {
       // not a list: the shipped files
     }
   }
-  return [SHIPPED_PATH];
+  return shipped;
 }
 
 export class BrowserHotUpdateHost extends StoreHost {
