@@ -3,6 +3,7 @@
  * client asks for; the content type tells the browser what they are).
  */
 import { articlePictures } from './items';
+import { mallPictures } from './mall';
 
 const SANS = "'Noto Sans CJK SC','Source Han Sans SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif";
 
@@ -68,6 +69,7 @@ function head(color: string, hair: string): string {
 
 const PICTURES: Record<string, string> = {
   ...articlePictures(SANS),
+  ...mallPictures(SANS),
   'other/qlwx.jpg': LOGO,
   'other/haidao.jpg': ISLAND,
   'other/white.png': WHITE,

@@ -314,3 +314,32 @@ export function buyShip(game: GameContext, mall: Mall, r: RoleRec, articleCode: 
   spendMoney(game, r, 0, info.buyPrice);
   addArticle(game, r, info.articleCode, 1);
 }
+
+// ---------------------------------------------------------------- pictures
+
+/** The shop's two link pictures (the gift packs and the ship), as SVG by path under "/_img/qlwx/". */
+export function mallPictures(font: string): Record<string, string> {
+  const frame = (body: string, caption: string): string =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="140" viewBox="0 0 200 140">
+<rect x="2" y="2" width="196" height="136" rx="16" fill="#fbf6ea" stroke="#8c7752" stroke-width="3"/>
+${body}
+<text x="100" y="128" text-anchor="middle" font-family="${font}" font-size="22" font-weight="bold" fill="#7a4e24">${caption}</text>
+</svg>`;
+  return {
+    'article/限时礼包.png': frame(
+      `<rect x="62" y="40" width="76" height="60" rx="6" fill="#c0392b"/>
+<rect x="56" y="30" width="88" height="18" rx="4" fill="#e74c3c"/>
+<rect x="94" y="30" width="12" height="70" fill="#f1c40f"/>
+<path d="M100 30 C86 10 70 18 84 30 Z M100 30 C114 10 130 18 116 30 Z" fill="#f1c40f"/>`,
+      '限时礼包',
+    ),
+    'ship/大帆船4.png': frame(
+      `<path d="M40 86 L160 86 L146 104 L54 104 Z" fill="#7a4e24"/>
+<path d="M98 20 L98 84 L60 84 Z" fill="#fff8ea" stroke="#8c7752" stroke-width="2"/>
+<path d="M104 28 L104 84 L146 84 Z" fill="#fff8ea" stroke="#8c7752" stroke-width="2"/>
+<rect x="98" y="16" width="6" height="70" fill="#5a3a1a"/>
+<path d="M20 110 q10 -6 20 0 t20 0 t20 0 t20 0 t20 0 t20 0 t20 0 t20 0" stroke="#2b86b5" stroke-width="3" fill="none"/>`,
+      '大帆船',
+    ),
+  };
+}
