@@ -82,15 +82,17 @@ async function loginFigures(browser: Browser, standIn: StandIn): Promise<void> {
   const times: number[] = [];
   let code = { raw: 0, gzip: 0 };
   let pictures = { raw: 0, gzip: 0 };
+  /** Code and data bytes as the stand-in sent them (compressed where it compresses). */
+  let served = 0;
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    const bodies: Array<Promise<{ picture: boolean; body: Buffer } | null>> = [];
+    const bodies: Array<Promise<{ picture: boolean; body: Buffer; sent: number } | null>> = [];
     page.on('response', (r) => {
       const type = r.headers()['content-type'] ?? '';
       bodies.push(
-        r.body().then(
-          (body) => ({ picture: type.startsWith('image/'), body }),
+        Promise.all([r.body(), r.request().sizes()]).then(
+          ([body, sizes]) => ({ picture: type.startsWith('image/'), body, sent: sizes.responseBodySize }),
           () => null,
         ),
       );
@@ -110,6 +112,7 @@ async function loginFigures(browser: Browser, standIn: StandIn): Promise<void> {
       });
       code = sum(loaded.filter((b) => !b.picture).map((b) => b.body));
       pictures = sum(loaded.filter((b) => b.picture).map((b) => b.body));
+      served = loaded.filter((b) => !b.picture).reduce((a, b) => a + b.sent, 0);
     }
     await context.close();
   }
@@ -117,6 +120,7 @@ async function loginFigures(browser: Browser, standIn: StandIn): Promise<void> {
   console.log(
     `  raw ${kb(code.raw)}, gzip ${kb(code.gzip)}  (+ pictures: raw ${kb(pictures.raw)}, gzip ${kb(pictures.gzip)})`,
   );
+  console.log(`  as the stand-in sent it (compressed): ${kb(served)}`);
   console.log(`navigation to an interactive login form, headless Chromium, ${RUNS} runs:`);
   console.log(
     `  median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
