@@ -112,6 +112,13 @@ describe('the hot update', () => {
     expect(await versionShown(page)).toBe('v1.0.0');
     expect(await searchPaths(page)).toBeNull();
     expect(fileRequests).toEqual([]);
+
+    // a list naming the storage folder with no committed version there is cleared at start
+    await page.evaluate(`localStorage.setItem('HotUpdateSearchPaths', '["/remote-asset/","/"]')`);
+    await page.reload();
+    await loginForm(page);
+    expect(await searchPaths(page)).toBeNull();
+    expect(await versionShown(page)).toBe('v1.0.0');
   });
 
   it('finds a published version on reload, asks, downloads, commits and restarts into it', async () => {
