@@ -9,6 +9,7 @@
 import { resources } from '../../engine';
 import { bagResources } from '../bag/resources';
 import { combatResources } from '../combat/resources';
+import { dealResources } from '../deal/resources';
 import type { ResourceTable } from '../core/ResourceTable';
 import { coreResources } from '../core/resources';
 import { equipResources } from '../equip/resources';
@@ -25,6 +26,7 @@ const FEATURES: readonly ResourceTable[] = [
   startupResources,
   worldResources,
   combatResources,
+  dealResources,
   npcResources,
   taskResources,
   bagResources,
