@@ -86,6 +86,7 @@ export class articles extends UIBase {
       owner: this,
       layout: this.articleLayout,
       accept: isRoleArticle,
+      page: () => `${this.articleType}/${this.pageNo}`,
       fill: (row, item, i) => this.fillRow(row, item, i),
     });
     this.subs.on('articleUpdate', () => {

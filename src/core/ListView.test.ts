@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Component, Label, instantiate, type Node, type PrefabData } from '../../engine';
+import { Component, Label, ScrollView, instantiate, type Node, type PrefabData } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
 import { ListView, type ListViewOptions } from './ListView';
 import { labelOf } from './nodes';
@@ -182,5 +182,39 @@ describe('ListView', () => {
     t.game.step(200);
     expect(a.rows).toHaveLength(0);
     expect(b.rows).toHaveLength(0);
+  });
+
+  it('a paged list starts another page at the top and keeps the offset on a re-read', () => {
+    const scroll = instantiate({
+      name: 'scroll',
+      height: 100,
+      components: [{ type: ScrollView }],
+      children: [
+        {
+          name: 'content',
+          height: 1000,
+          children: [{ name: 't', components: [{ type: Label }] }],
+        },
+      ],
+    });
+    page.node.addChild(scroll);
+    const view = scroll.getComponent(ScrollView)!;
+    const content = scroll.getChildByName('content')!;
+    view.content = content;
+    let pageNo = 1;
+    const list = new ListView<Item>({
+      owner: page,
+      layout: content,
+      page: () => pageNo,
+      fill: (row, item) => (labelOf(row)!.string = item.name),
+    });
+    list.show([{ name: 'p1' }]);
+    view.scrollTo(300);
+    list.show([{ name: 'p1 again' }]);
+    expect(view.scrollOffset).toBe(300);
+    pageNo = 2;
+    list.show([{ name: 'p2' }]);
+    expect(view.scrollOffset).toBe(0);
+    expect(list.rows.map((r) => labelOf(r)!.string)).toEqual(['p2']);
   });
 });

@@ -34,11 +34,13 @@
  * - `request` numbers requests: `show` with an older ticket does nothing (two replies crossing).
  * - When the owner is disabled (its node hidden) or destroyed, pending builds are cancelled and
  *   every outstanding ticket goes stale, so a late reply draws nothing.
+ * - With `page`, building another page's rows than the last drawn takes the enclosing scroll
+ *   view back to its top; a re-read of the same page keeps the scroll offset.
  * - A malformed row (not an object, refused by `accept`, or one whose `fill` throws) is skipped and
  *   logged; the other rows are drawn. A reply that is not a list at all (null and undefined count
  *   as an empty list) is logged and leaves the list as it was.
  */
-import { Component, instantiate, type Node } from '../../engine';
+import { Component, ScrollView, instantiate, type Node } from '../../engine';
 import { logError } from './log';
 
 export interface ListViewOptions<T> {
@@ -58,6 +60,12 @@ export interface ListViewOptions<T> {
   fill: (row: Node, item: T, index: number) => void;
   /** Name of the list in the log; the layout's name by default. */
   name?: string;
+  /**
+   * For a paged list: the page now asked for (with its tab or kind where it has one). When the rows of another page than the last one
+   * drawn are built, the scroll view holding the list goes back to its top (a re-read of the same
+   * page keeps where the player was).
+   */
+  page?: () => string | number;
 }
 
 function isRecordLike(item: unknown): boolean {
@@ -70,6 +78,7 @@ export class ListView<T> {
   private latest = 0;
   private build: (() => void) | null = null;
   private built: Node[] = [];
+  private drawnPage: string | number | null = null;
 
   constructor(options: ListViewOptions<T>) {
     this.options = options;
@@ -151,6 +160,7 @@ export class ListView<T> {
 
   /** Draws the records from `start`: all of them, or (with `step`) the next one and then waits. */
   private drawFrom(records: readonly unknown[], start: number): void {
+    if (start === 0) this.keepPage();
     const step = this.options.step;
     for (let i = start; i < records.length; i++) {
       const drawn = this.drawOne(records[i]);
@@ -183,9 +193,33 @@ export class ListView<T> {
     return true;
   }
 
+  /** Scrolls back to the top when the rows about to be built belong to another page. */
+  private keepPage(): void {
+    const pageOf = this.options.page;
+    if (!pageOf) return;
+    const page = pageOf();
+    const changed = this.drawnPage !== null && page !== this.drawnPage;
+    this.drawnPage = page;
+    if (changed) enclosingScrollView(this.options.layout)?.scrollToTop();
+  }
+
   private listName(): string {
     return this.options.name ?? this.options.layout?.name ?? 'list';
   }
+}
+
+/** The scroll view whose content holds `node` (the node itself or an ancestor of it). */
+function enclosingScrollView(node: Node | null): ScrollView | null {
+  for (let n = node, child: Node | null = null; n; child = n, n = n.parent) {
+    const view = n.getComponent(ScrollView);
+    if (view && child && isWithin(node, view.content)) return view;
+  }
+  return null;
+}
+
+function isWithin(node: Node | null, ancestor: Node | null): boolean {
+  for (let n = node; n && ancestor; n = n.parent) if (n === ancestor) return true;
+  return false;
 }
 
 /**

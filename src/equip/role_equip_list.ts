@@ -52,6 +52,7 @@ export class role_equip_list extends UIBase {
       layout: this.equipLayout,
       delay: 0.01,
       step: 0.01,
+      page: () => this.pageNo,
       fill: (row, piece, i) => this.fillRow(row, piece, i),
     });
     this.subs.on('pagination', (e) => this.onPager(e));
