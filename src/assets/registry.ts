@@ -9,6 +9,8 @@
 import { resources } from '../../engine';
 import { bagResources } from '../bag/resources';
 import { combatResources } from '../combat/resources';
+import { chatResources } from '../chat/resources';
+import { mallResources } from '../mall/resources';
 import { dealResources } from '../deal/resources';
 import type { ResourceTable } from '../core/ResourceTable';
 import { coreResources } from '../core/resources';
@@ -26,6 +28,8 @@ const FEATURES: readonly ResourceTable[] = [
   startupResources,
   worldResources,
   combatResources,
+  mallResources,
+  chatResources,
   dealResources,
   npcResources,
   taskResources,

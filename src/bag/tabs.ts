@@ -2,7 +2,7 @@
  * A kind tab: a framed button whose first child "shade" is the unchosen look. The page marks the
  * chosen tab by hiding its shade (the brighter face under it shows) and shows the others' shades.
  */
-import type { PrefabData } from '../../engine';
+import type { Node, PrefabData } from '../../engine';
 import { box, font, label, tappable, theme, type Bind } from '../assets/kit';
 
 export const CHOSEN_FACE = '#e2c27e';
@@ -26,4 +26,11 @@ export function kindTab(
     ],
   );
   return tappable(face, o.onTap);
+}
+
+/** Marks `tab` chosen (its shade hidden) and shows the shade of the tab marked `before` again. */
+export function markTab(before: Node | null, tab: Node): Node {
+  if (before && before !== tab && before.isValid && before.children[0]) before.children[0].active = true;
+  if (tab.children[0]) tab.children[0].active = false;
+  return tab;
 }

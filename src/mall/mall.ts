@@ -8,6 +8,7 @@ import { Global } from '../core/Global';
 import { ListView } from '../core/ListView';
 import { showToast } from '../core/Tips';
 import { UIBase } from '../core/UIBase';
+import { markTab } from '../bag/tabs';
 import { callApi, logRequestFail } from '../core/api';
 import { setLabel } from '../core/nodes';
 import { openByPath } from '../core/openPage';
@@ -112,11 +113,7 @@ export class mall extends UIBase {
   }
 
   private mark(tab: Node | null): void {
-    if (!tab) return;
-    const before = this.marked;
-    if (before && before.isValid && before !== tab && before.children[0]) before.children[0].active = true;
-    if (tab.children[0]) tab.children[0].active = false;
-    this.marked = tab;
+    if (tab) this.marked = markTab(this.marked, tab);
   }
 
   /** Lists a category: another category starts again at page 1. */
