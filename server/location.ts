@@ -239,6 +239,20 @@ export function removeMonster(
   return true;
 }
 
+/** Brings every monster individual of a site of an area back at once; returns how many came back. */
+export function respawnMonsters(ctx: GameContext, areaCode: string, siteCode: string): number {
+  const gone = ctx.store.data.monstersGone;
+  let back = 0;
+  for (const m of ctx.world.site(siteCode)?.monsters ?? []) {
+    const key = monsterKey(areaCode, siteCode, m.monsterDetailCode);
+    if (gone[key] === undefined) continue;
+    delete gone[key];
+    back += 1;
+  }
+  if (back > 0) ctx.store.changed();
+  return back;
+}
+
 /** Takes a ground item at the role's site into its bag; each item lying there can be taken once. */
 export function pickUp(
   ctx: GameContext,

@@ -9,6 +9,7 @@ import type { Accounts } from './accounts';
 import { noFixtures, type GameContext } from './context';
 import { deliverMail } from './mail';
 import { roleByCode } from './roles';
+import { ROLE_FIXTURES, applyRoleFixture, type RoleFixture } from './roleSettings';
 import type { SocketHub, SocketRequest } from './socket';
 
 /**
@@ -52,6 +53,8 @@ export interface TestControls {
   sendMail(roleCode: string, mail: { title: string; content: string; fromName?: string }): boolean;
   /** Sets a role's level and gold (whole numbers ≥ 0; each only when given); false when there is no such role. */
   setRole(roleCode: string, o: { roleLevel?: number; moneyGold?: number }): boolean;
+  /** Applies a role fixture (see `ROLE_FIXTURES` in server/roleSettings.ts); false when there is no such role. */
+  roleFixture(roleCode: string, name: RoleFixture): boolean;
 }
 
 function stamp(t: number): string {
@@ -116,6 +119,12 @@ export function createTestControls(game: GameContext, accounts: Accounts, hub: S
       if (o.roleLevel !== undefined) r.roleLevel = o.roleLevel;
       if (o.moneyGold !== undefined) r.moneyGold = o.moneyGold;
       game.store.changed();
+      return true;
+    },
+    roleFixture: (roleCode, name) => {
+      const r = roleByCode(game, roleCode);
+      if (!r) return false;
+      applyRoleFixture(game, r, name);
       return true;
     },
   };
@@ -223,6 +232,16 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
         return { status: 400, body: { error: 'roleLevel and moneyGold are whole numbers' } };
       const set = controls.setRole(roleCode, { roleLevel, moneyGold });
       return set ? { status: 200, body: { set: 1 } } : { status: 404, body: { error: 'no such role' } };
+    }
+    case 'POST /__test/roleFixture': {
+      const roleCode = q('roleCode');
+      const name = ROLE_FIXTURES.find((n) => n === data.name);
+      if (!roleCode || !name)
+        return { status: 400, body: { error: `roleCode and name (${ROLE_FIXTURES.join(', ')}) needed` } };
+      const set = controls.roleFixture(roleCode, name);
+      return set
+        ? { status: 200, body: { fixture: name } }
+        : { status: 404, body: { error: 'no such role' } };
     }
     default:
       return { status: 404, body: { error: 'no such control' } };

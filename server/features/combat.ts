@@ -34,6 +34,7 @@ import {
 import { takeMedicine } from './item';
 import { groundItems, layItems, monstersAtSite, removeMonster } from '../location';
 import { CODE, Refusal } from '../refusal';
+import { autoSuccour } from '../roleSettings';
 import { STATUS, roleByCode, roleInfo } from '../roles';
 import type { BagItem, RoleRec } from '../state';
 import { recordKill, tasksByMonster, type TaskProgress } from '../tasks';
@@ -385,7 +386,7 @@ export function initiateAttack(game: GameContext, r: RoleRec) {
 
 /** Spends one restore medicine on the role in a fight; answers the strength given back (0: nothing spent). */
 export function revertPhysical(game: GameContext, r: RoleRec): number {
-  if (!r.fight || isDead(game, r)) return 0;
+  if (!r.fight || isDead(game, r) || !autoSuccour(r)) return 0;
   const data = combatWorld(game.world);
   const me = roleFighter(game, r);
   for (const code of data.revertArticles) {
@@ -427,7 +428,8 @@ export function retreat(game: GameContext, r: RoleRec): { ifActCity: number; ret
 
 // ---- medicine seats ----------------------------------------------------------------------------
 
-function seatsOf(r: RoleRec): string[] {
+/** The article code in each seat 1 to 6 ("" for an empty seat). */
+export function seatsOf(r: RoleRec): string[] {
   const seats = [...(r.medicineSeats ?? STARTING_SEATS)];
   while (seats.length < 6) seats.push('');
   return seats.slice(0, 6);

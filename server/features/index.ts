@@ -15,6 +15,8 @@ import { location } from './location';
 import { notices } from './notices';
 import { npc } from './npc';
 import { task } from './task';
+import { roleFeature } from './role';
+import { medicine } from './medicine';
 
 export const FEATURES: readonly Feature[] = [
   accounts, // logins and SMS codes
@@ -26,6 +28,8 @@ export const FEATURES: readonly Feature[] = [
   item, // one held item and its actions
   equip, // worn equipment, sets, wearing, gems
   combat, // fights, their ends, medicine seats, the monster card
+  roleFeature, // the own role's record, settings, gift codes, monster refresh, devil city
+  medicine, // the medicine picker and setting a seat
   mall, // the shop: goods, conversion, gift packs, the ship
   chat, // chat channels, private lines, the chat picker's friends
   task, // tasks: catalogue, progress, hand-ins
