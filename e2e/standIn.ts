@@ -31,8 +31,11 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Builds the client once per call into a temporary folder and starts the server on free ports. */
-export async function startStandIn(): Promise<StandIn> {
+/**
+ * Builds the client once per call into a temporary folder and starts the server on free ports;
+ * the server's log lines go to `o.log` when given.
+ */
+export async function startStandIn(o: { log?: (line: string) => void } = {}): Promise<StandIn> {
   const settings = testSettings(await freePort(), await freePort());
   const dir = mkdtempSync(join(tmpdir(), 'standin-'));
   const outDir = join(dir, 'dist');
@@ -42,7 +45,7 @@ export async function startStandIn(): Promise<StandIn> {
     clientDir: outDir,
     dataFile: join(dir, 'state.json'),
     testControls: true,
-    log: () => {},
+    log: o.log ?? (() => {}),
   });
   return {
     origin: `http://${settings.host}:${server.httpPort}`,

@@ -4,7 +4,7 @@
  * request cannot go out.
  */
 import type { Node, PrefabData } from '../../engine';
-import { box, group, label, tapLabel, theme } from '../assets/kit';
+import { box, font, group, label, tapLabel, theme } from '../assets/kit';
 import { kindTab } from '../bag/tabs';
 import { Global } from '../core/Global';
 import { setLabel } from '../core/nodes';
@@ -16,11 +16,11 @@ import { isEquip, text, type DealDetailReq, type DealListing, type DealType } fr
 export function listingRowPrefab(handler: string): PrefabData {
   return group('dealRow', { x: 10, w: 640, h: 80 }, [
     box('articleImage', { x: 0, y: 8, w: 64, h: 64, color: theme.field, border: theme.line, radius: 8 }),
-    label('index', '1.', { x: 72, y: 22, w: 52, overflow: 'clamp', color: theme.muted }),
-    tapLabel('dealTitle', '', { x: 124, y: 22, w: 210, overflow: 'clamp' }, { handler }),
-    label('articleLevel', '', { x: 336, y: 22, w: 90, overflow: 'clamp', color: theme.muted }),
-    label('articleNum', '', { x: 426, y: 22, w: 70, overflow: 'clamp' }),
-    label('dealMoney', '', { x: 496, y: 22, w: 144, overflow: 'clamp', color: theme.gold }),
+    label('index', '1.', { x: 70, y: 22, w: 48, overflow: 'clamp', color: theme.muted }),
+    tapLabel('dealTitle', '', { x: 118, y: 22, w: 196, overflow: 'clamp' }, { handler }),
+    label('articleLevel', '', { x: 316, y: 22, w: 80, overflow: 'clamp', color: theme.muted }),
+    label('articleNum', '', { x: 396, y: 22, w: 60, overflow: 'clamp' }),
+    label('dealMoney', '', { x: 456, y: 25, w: 184, size: font.small, overflow: 'clamp', color: theme.gold }),
     box('line', { x: 0, y: 78, w: 640, h: 2, color: theme.line }),
   ]);
 }

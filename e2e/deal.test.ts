@@ -1,0 +1,177 @@
+/**
+ * The market in Chromium against the stand-in: two fresh players raised to level 30 by the test
+ * control. A puts two herbs up as a safe listing with a password; B finds them in the market,
+ * types the password, confirms and buys; both purses show the move (the seller's less the fee).
+ * No console line, stand-in log line or recorded frame holds the password. Screenshots of each
+ * market page go to artifacts/e2e/.
+ */
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEAL_DATA } from '../server/deal';
+import { addArticle, articleCount } from '../server/items';
+import { roleByCode } from '../server/roles';
+import { launchChromium } from './chromium';
+import { enterGame, named, node, until, walkTo, watchRoleCode } from './road';
+import { startStandIn, type StandIn } from './standIn';
+
+const SHOTS = 'artifacts/e2e';
+const PASSWORD = 'lantern-tiger-9';
+const HERB = 'PA300001'; // 止血草, five in the starting bag
+
+let standIn: StandIn;
+let browser: Browser;
+const serverLog: string[] = [];
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  standIn = await startStandIn({ log: (line) => serverLog.push(line) });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+interface Player {
+  context: BrowserContext;
+  page: Page;
+  roleCode: string;
+  console: string[];
+  /** Page errors and console errors. */
+  errors: string[];
+}
+
+async function control(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${standIn.origin}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'X-Test-Control': '1', 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+}
+
+/** A fresh player in the game at level 30 with this much gold, on the street east of the start. */
+async function player(phone: string, roleName: string, gold: number): Promise<Player> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    consoleLines.push(m.text());
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  const roleCodeOf = watchRoleCode(page, standIn);
+  await enterGame(page, standIn, { phone, roleName });
+  const roleCode = await until('the role code', roleCodeOf);
+  await control('role', { roleCode, roleLevel: 30, moneyGold: gold });
+  // the main page reads the new level with the next location page
+  await walkTo(page, ['东街']);
+  return { context, page, roleCode, console: consoleLines, errors };
+}
+
+const gold = (p: Player) => roleByCode(standIn.server.game, p.roleCode)?.moneyGold;
+const herbs = (p: Player) => articleCount(roleByCode(standIn.server.game, p.roleCode)!, HERB);
+
+async function openMarket(p: Player): Promise<void> {
+  await node(p.page, '交易').click();
+  await expect.poll(() => node(p.page, 'title', 'deal').textContent(), { timeout: 5000 }).toBe('交易列表');
+}
+
+describe('the market', () => {
+  it('A lists herbs with a password, B types it, confirms and buys; both purses show the move', async () => {
+    const a = await player('13700003331', '卖家甲', 0);
+    const b = await player('13700003332', '买家乙', 500);
+    // the safety certificate a safe listing uses up (the shop that sells it is another page)
+    addArticle(
+      standIn.server.game,
+      roleByCode(standIn.server.game, a.roleCode)!,
+      DEAL_DATA.safetyCertificate,
+      1,
+    );
+
+    // A: the market, the rules, the picker, the listing
+    await openMarket(a);
+    await expect.poll(() => node(a.page, 'moneyGold', 'deal').textContent(), { timeout: 5000 }).toBe('0');
+    await expect.poll(() => node(a.page, 'dealCount', 'deal').textContent()).toBe('10');
+    await expect
+      .poll(() => a.page.locator('[data-name="deal"] [data-name="dealTitle"]:visible').count(), {
+        timeout: 5000,
+      })
+      .toBe(15);
+    await a.page.screenshot({ path: `${SHOTS}/deal-1-market.png` });
+    await node(a.page, '交易说明').click();
+    await node(a.page, 'rules', 'deal_desc').waitFor({ timeout: 5000 });
+    await a.page.screenshot({ path: `${SHOTS}/deal-2-rules.png` });
+    await node(a.page, '返回交易').click();
+
+    await node(a.page, '上架物品', 'deal').click();
+    await node(a.page, '药品', 'deal_release').click();
+    const herbRow = named(a.page, 'articleRow', '止血草', 'deal_release');
+    await herbRow.waitFor({ timeout: 5000 });
+    await a.page.screenshot({ path: `${SHOTS}/deal-3-picker.png` });
+    await herbRow.locator('[data-name="选择"]').click();
+    const detail = '[data-name="deal_detail"]';
+    await expect
+      .poll(() => node(a.page, 'articleName', 'deal_detail').textContent(), { timeout: 5000 })
+      .toBe('名称：止血草');
+    await node(a.page, 'releaseNum').locator('input').fill('2');
+    await node(a.page, 'releaseMoney').locator('input').fill('50');
+    await a.page.locator(`${detail} [data-name="是"]`).click();
+    const box = node(a.page, 'releasePassword').locator('input');
+    expect(await box.getAttribute('type')).toBe('password');
+    expect(await box.getAttribute('autocomplete')).toBe('new-password');
+    await box.fill(PASSWORD);
+    await a.page.screenshot({ path: `${SHOTS}/deal-4-put-up.png` });
+    await node(a.page, '上架物品', 'deal_detail').click();
+    await expect.poll(() => node(a.page, 'tips').textContent(), { timeout: 5000 }).toBe('操作成功');
+    expect(await a.page.locator(detail).count()).toBe(0);
+    expect(herbs(a)).toBe(3);
+    await node(a.page, '返回游戏', 'deal_release').click();
+
+    await node(a.page, '我的摊位').click();
+    await named(a.page, 'dealTitle', '止血草', 'deal_role').waitFor({ timeout: 5000 });
+    await expect.poll(() => node(a.page, 'owner', 'deal_role').textContent()).toBe('【卖家甲】的摊位');
+    await a.page.screenshot({ path: `${SHOTS}/deal-5-stall.png` });
+    await node(a.page, '返回游戏', 'deal_role').click();
+
+    // B: finds the herbs, sees a safe listing, types the password, confirms
+    await openMarket(b);
+    await node(b.page, '药品', 'deal').click();
+    await named(b.page, 'dealTitle', '止血草', 'deal').click({ timeout: 5000 });
+    await expect
+      .poll(() => node(b.page, 'ifSafeDeal', 'dealLayout10').textContent(), { timeout: 5000 })
+      .toBe('是否安全交易：是');
+    expect(await node(b.page, 'dealMoney', 'dealLayout10').textContent()).toBe('交易总金额：50');
+    await node(b.page, 'buyPassword').locator('input').fill(PASSWORD);
+    await node(b.page, '购买物品').click();
+    await node(b.page, 'dialog').waitFor({ timeout: 5000 });
+    await b.page.screenshot({ path: `${SHOTS}/deal-6-buy-confirm.png` });
+    expect(gold(b)).toBe(500);
+    await node(b.page, '是', 'dialog').click();
+    await expect.poll(() => node(b.page, 'tips').textContent(), { timeout: 5000 }).toBe('操作成功');
+    await expect.poll(() => node(b.page, 'moneyGold', 'deal').textContent(), { timeout: 5000 }).toBe('450');
+    expect(await b.page.locator(detail).count()).toBe(0);
+    await b.page.screenshot({ path: `${SHOTS}/deal-7-bought.png` });
+
+    // both purses, and the goods, moved once
+    expect([gold(a), gold(b), herbs(a), herbs(b)]).toEqual([45, 450, 3, 7]);
+    await node(a.page, '返回游戏', 'deal').click();
+    await openMarket(a);
+    await expect.poll(() => node(a.page, 'moneyGold', 'deal').textContent(), { timeout: 5000 }).toBe('45');
+
+    // the password is in no console line, stand-in log line or recorded frame
+    const frames = JSON.stringify([
+      standIn.server.controls.framesFrom(a.roleCode),
+      standIn.server.controls.framesFrom(b.roleCode),
+    ]);
+    expect(frames).toContain('releaseDeal');
+    for (const lines of [a.console, b.console, serverLog, [frames]])
+      expect(lines.filter((l) => l.includes(PASSWORD))).toEqual([]);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    await a.context.close();
+    await b.context.close();
+  });
+});
