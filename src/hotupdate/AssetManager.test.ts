@@ -69,10 +69,11 @@ class FakeServer {
     else this.routes.set(url, bytes === 'down' ? 'down' : { status: 200, bytes });
   }
 
-  fetch: Fetcher = (url) => {
+  fetch: Fetcher = (url, maxBytes) => {
     this.requests.push(url);
     const r = this.routes.get(url);
     if (r === 'down') return Promise.reject(new TypeError('fetch failed'));
+    if (r && r.bytes.length > maxBytes) return Promise.reject(new Error('body over the limit'));
     return Promise.resolve(r ?? { status: 404, bytes: new Uint8Array() });
   };
 

@@ -68,6 +68,9 @@ class Failure extends Error {
   }
 }
 
+/** Manifests and signatures are small; a longer answer is refused unread. */
+const MAX_MANIFEST_BYTES = 4 * 1024 * 1024;
+
 function event(code: HotEventCode, over: Partial<HotUpdateEvent> = {}): HotUpdateEvent {
   return { code, totalBytes: 0, totalFiles: 0, percentByFile: 0, message: '', ...over };
 }
@@ -265,7 +268,7 @@ export class AssetManager implements NativeAssetManager {
     const get = async (url: string): Promise<Uint8Array | null> => {
       let reply;
       try {
-        reply = await this.deps.fetch(url);
+        reply = await this.deps.fetch(url, MAX_MANIFEST_BYTES);
       } catch (e) {
         throw new Failure(HotEventCode.ERROR_DOWNLOAD_MANIFEST, `${url}: ${reason(e)}`);
       }
@@ -324,7 +327,11 @@ export class AssetManager implements NativeAssetManager {
       const full = `${this.deps.storagePath}/${path}`;
       let bytes: Uint8Array;
       try {
-        const reply = await this.deps.fetch(fileAddress(remote.manifest.packageAddress, path));
+        // one byte more than the manifest says is enough to refuse it
+        const reply = await this.deps.fetch(
+          fileAddress(remote.manifest.packageAddress, path),
+          entry.size + 1,
+        );
         if (reply.status !== 200) throw new Error(`status ${reply.status}`);
         bytes = reply.bytes;
       } catch (e) {

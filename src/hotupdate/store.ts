@@ -35,8 +35,11 @@ export interface FetchReply {
   readonly bytes: Uint8Array;
 }
 
-/** GET without any cache; the manager asks for manifests and files with it. */
-export type Fetcher = (url: string) => Promise<FetchReply>;
+/**
+ * GET without any cache; the manager asks for manifests and files with it. A body longer than
+ * `maxBytes` rejects without being read further (a file is never longer than its manifest says).
+ */
+export type Fetcher = (url: string, maxBytes: number) => Promise<FetchReply>;
 
 /** Whether `signature` is a valid detached signature of `data` by the configured public key. */
 export type SignatureCheck = (data: Uint8Array, signature: Uint8Array) => Promise<boolean>;
