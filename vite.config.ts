@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { clientSettings, loadSettings } from './config/settings.ts';
 
 /**
@@ -8,12 +8,56 @@ import { clientSettings, loadSettings } from './config/settings.ts';
 const START_CORE =
   /\/src\/(core\/(Global|Singleton|images|log|Tips|UIBase|openPage|nodes|api|HttpTest)|assets\/kit|startup\/startLayout)\.ts$/;
 
+/** The scenes that come before the login form: the page asks for their code with the entry's. */
+const EARLY_SCENES = ['/src/startup/loading.scene.ts', '/src/startup/start.scene.ts'];
+
+/**
+ * Adds <link rel="modulepreload"> for the early scenes' chunks (and the chunks they import) to
+ * index.html, so that they download while the entry does instead of after it has run.
+ */
+function preloadEarlyScenes(): Plugin {
+  return {
+    name: 'preload-early-scenes',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return;
+        const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        // the entry and what it imports are in the page already
+        const linked = new Set([ctx.chunk.fileName, ...ctx.chunk.imports]);
+        const files = new Set<string>();
+        const visit = (c: Rollup.OutputChunk): void => {
+          if (files.has(c.fileName)) return;
+          files.add(c.fileName);
+          for (const name of c.imports) {
+            const next = byName.get(name);
+            if (next) visit(next);
+          }
+        };
+        for (const c of chunks) {
+          if (c.facadeModuleId && EARLY_SCENES.some((scene) => c.facadeModuleId?.endsWith(scene))) visit(c);
+        }
+        return [...files]
+          .filter((f) => !linked.has(f))
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 // The client build takes the server addresses and the cipher keys from the settings
 // (config/settings.local.json, made on first start, or QL_* environment variables).
 export default defineConfig(() => {
   const settings = clientSettings(loadSettings({ create: true }));
   return {
     define: { __GAME_SETTINGS__: JSON.stringify(settings) },
+    plugins: [preloadEarlyScenes()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,

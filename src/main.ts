@@ -1,7 +1,8 @@
 /**
  * Browser start-up: platform services, the engine's DOM backend, the resources, then the loading
- * scene. The hot-update modules load only when the build names an update server; the loading
- * scene's code is fetched while the platform opens its protected store.
+ * scene. The hot-update modules load only when the build names an update server; the code of the
+ * loading scene and of the start scene it leads to is fetched while the platform opens its
+ * protected store.
  */
 import { director, resources } from '../engine';
 import { startDomGame } from '../engine/dom/start';
@@ -13,6 +14,8 @@ import { registerResources } from './assets/registry';
 import { settings } from './core/settings';
 
 const FIRST_SCENE = 'loading';
+/** Fetched at once: the first scene, and the login form it goes on to (at once without an update). */
+const EARLY_SCENES = [FIRST_SCENE, 'start'];
 
 /** The build's hot-update settings; undefined when the build names no update server. */
 function hotSettings(): HotUpdateClientSettings | undefined {
@@ -32,7 +35,7 @@ async function boot(): Promise<void> {
   }
   registerResources();
   // fetched alongside the platform; a failure here is met again (and reported) by loadScene
-  resources.load(scenePath(FIRST_SCENE)).catch(() => undefined);
+  for (const name of EARLY_SCENES) resources.load(scenePath(name)).catch(() => undefined);
   let platform = await createBrowserPlatform();
   if (hot) platform = await (await import('./hotupdate/browserHost')).withBrowserHotUpdate(platform);
   installPlatform(platform);

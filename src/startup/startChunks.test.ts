@@ -37,8 +37,15 @@ const LATER: ReadonlyArray<readonly [string, RegExp, readonly string[]]> = [
   ['role creation', /\/src\/startup\/register[12]\.ts$/, BEFORE_LOGIN],
 ];
 
+interface Asset {
+  type: 'asset';
+  fileName: string;
+  source: string | Uint8Array;
+}
+
 let outDir: string;
 let chunks: Chunk[];
+let indexHtml: string;
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'start-chunks-'));
@@ -49,15 +56,16 @@ beforeAll(async () => {
     build: { outDir, write: false, emptyOutDir: true },
   });
   const outputs = Array.isArray(result) ? result : [result];
-  chunks = outputs.flatMap((o) =>
-    'output' in o ? (o.output as unknown[]).filter((c): c is Chunk => (c as Chunk).type === 'chunk') : [],
-  );
+  const files = outputs.flatMap((o) => ('output' in o ? (o.output as Array<Chunk | Asset>) : []));
+  chunks = files.filter((c): c is Chunk => c.type === 'chunk');
+  const html = files.find((f): f is Asset => f.type === 'asset' && f.fileName === 'index.html');
+  indexHtml = typeof html?.source === 'string' ? html.source : new TextDecoder().decode(html?.source);
 }, 120_000);
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-/** The modules of `start` and of every chunk it imports statically, transitively. */
-function staticClosure(start: Chunk): string[] {
+/** The chunks `start` imports statically, transitively, `start` included. */
+function closureChunks(start: Chunk): Chunk[] {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const seen = new Set<string>();
   const visit = (c: Chunk): void => {
@@ -69,7 +77,12 @@ function staticClosure(start: Chunk): string[] {
     }
   };
   visit(start);
-  return [...seen].flatMap((name) => byName.get(name)!.moduleIds);
+  return [...seen].map((name) => byName.get(name)!);
+}
+
+/** The modules of `start` and of every chunk it imports statically, transitively. */
+function staticClosure(start: Chunk): string[] {
+  return closureChunks(start).flatMap((c) => c.moduleIds);
 }
 
 function chunkOf(module: string): Chunk {
@@ -84,5 +97,19 @@ describe('what loads before the login form', () => {
     expect(loaded.length).toBeGreaterThan(0);
     expect(loaded.filter((id) => pattern.test(id))).toEqual([]);
     expect(chunks.some((c) => c.moduleIds.some((id) => pattern.test(id)))).toBe(true);
+  });
+});
+
+describe('the page', () => {
+  it('asks for the loading and start scenes with the entry, each chunk once', () => {
+    const links = [...indexHtml.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
+    // the entry's script tag (and Vite's own links) bring it and what it imports
+    const entry = new Set(closureChunks(chunkOf(ENTRY)).map((c) => c.fileName));
+    const wanted = [LOADING, START]
+      .flatMap((m) => closureChunks(chunkOf(m)).map((c) => c.fileName))
+      .filter((f) => !entry.has(f));
+    expect(wanted.length).toBeGreaterThan(0);
+    for (const file of wanted) expect(links, file).toContain(file);
+    expect(new Set(links).size).toBe(links.length);
   });
 });
