@@ -70,9 +70,9 @@ const prefab: PrefabData = page(
   },
   [
     pageTitle('【 商城 】'),
-    box('header', { x: 30, y: 120, w: 660, h: 60, color: theme.panel, border: theme.line, radius: 12 }, [
-      label('gold', '金元: ', { x: 20, y: 12, w: 220, overflow: 'clamp', color: theme.gold }),
-      label('silver', '银元: ', { x: 250, y: 12, w: 220, overflow: 'clamp', color: theme.gold }),
+    box('header', { x: 30, y: 120, w: 456, h: 60, color: theme.panel, border: theme.line, radius: 12 }, [
+      label('gold', '金元: ', { x: 16, y: 12, w: 200, overflow: 'clamp', color: theme.gold }),
+      label('silver', '银元: ', { x: 216, y: 12, w: 236, overflow: 'clamp', color: theme.gold }),
     ]),
     button('兑换银币', '兑换银币', {
       x: 500,

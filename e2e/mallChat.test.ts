@@ -1,0 +1,231 @@
+/**
+ * The shop and the chat in Chromium against the stand-in server: a fresh player opens 商城, turns
+ * two gold into silver at the day's rate, buys medicine for silver and a safety certificate for
+ * gold, and both purses show the moves (and the stand-in's bag holds the goods); the player posts a
+ * public line that a second fresh player reads on their chat page; then the two write to each other
+ * on the private channel (picked from the friend list, answered with 回复). The console must show no
+ * credential and the pages raise no uncaught error. Screenshots go to artifacts/e2e/.
+ */
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { articleCount, purse } from '../server/items';
+import { roleByCode } from '../server/roles';
+import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
+import { launchChromium } from './chromium';
+import { enterGame, named, node, until, watchRoleCode } from './road';
+import { startStandIn, type StandIn } from './standIn';
+
+const SHOTS = 'artifacts/e2e';
+let standIn: StandIn;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  standIn = await startStandIn();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+interface Player {
+  context: BrowserContext;
+  page: Page;
+  roleCode: string;
+  name: string;
+  consoleLines: string[];
+  pageErrors: string[];
+  secrets: Set<string>;
+}
+
+async function player(phone: string, name: string): Promise<Player> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  const secrets = new Set<string>();
+  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  page.on('request', (r) => {
+    const h = r.headers();
+    for (const header of ['qlwxtoken', 'tokencode']) {
+      const value = h[header];
+      if (value && value !== TOKEN_FILLER && value !== MEMBER_FILLER) secrets.add(value);
+    }
+  });
+  const watched = watchRoleCode(page, standIn);
+  await enterGame(page, standIn, { phone, roleName: name });
+  const roleCode = await until('the role code', watched);
+  return { context, page, roleCode, name, consoleLines, pageErrors, secrets };
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(150);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const MALL = 'mall';
+const GOODS = 'mall_articles';
+const CHAT = 'chat';
+
+const text = (page: Page, name: string, within: string) => node(page, name, within).textContent();
+
+/** Opens a goods row of the shop's current tab by the start of its name. */
+async function openGoods(page: Page, name: string): Promise<void> {
+  await named(page, 'goodsRow', name, MALL).click();
+  await expect.poll(() => text(page, 'articleName', GOODS), { timeout: 5000 }).toBe(`名称: ${name}`);
+}
+
+async function buy(page: Page, amount: string): Promise<void> {
+  await node(page, 'amount', GOODS).locator('input').fill(amount);
+  await node(page, '购买', GOODS).click();
+  await expect.poll(() => node(page, 'tips', GOODS).textContent(), { timeout: 5000 }).toBe('购买成功!');
+}
+
+/** The chat rows of the current page as "speaker content". */
+async function chatLines(page: Page): Promise<string[]> {
+  const rows = page.locator(`[data-name="${CHAT}"] [data-name="chatRow"]:visible`);
+  const out: string[] = [];
+  for (let i = 0; i < (await rows.count()); i++) {
+    const row = rows.nth(i);
+    out.push(
+      `${await row.locator('[data-name="speaker"]').textContent()}${await row.locator('[data-name="content"]').textContent()}`,
+    );
+  }
+  return out;
+}
+
+async function post(page: Page, line: string): Promise<void> {
+  await node(page, 'EditBoxLT', CHAT).locator('input').fill(line);
+  await node(page, '发送', CHAT).click();
+  await expect
+    .poll(() => node(page, 'EditBoxLT', CHAT).locator('input').inputValue(), { timeout: 5000 })
+    .toBe('');
+}
+
+describe('the shop and the chat', () => {
+  it('converts gold, buys goods and a certificate, posts a line another player reads, and talks privately', async () => {
+    const a = await player('13700005555', '商客');
+    const roleA = () => roleByCode(standIn.server.game, a.roleCode)!;
+    const p = a.page;
+
+    // the shop: 20 gold, 345 copper
+    await node(p, '商城').click();
+    await expect.poll(() => text(p, 'gold', MALL), { timeout: 5000 }).toBe('金元: 20');
+    expect(await text(p, 'silver', MALL)).toBe('银元: 3.45');
+    await expect
+      .poll(() => p.locator(`[data-name="${MALL}"] [data-name="goodsRow"]:visible`).count())
+      .toBe(15);
+    await shot(p, 'mall-1-shop');
+
+    // two gold into silver at the day's rate
+    await node(p, '兑换银币', MALL).click();
+    const rateText = node(p, 'rateText', 'dialogNumMoney');
+    await expect.poll(() => rateText.textContent(), { timeout: 5000 }).toMatch(/^\d+$/);
+    const rate = Number(await rateText.textContent());
+    await node(p, 'EditBoxZH', 'dialogNumMoney').locator('input').fill('2');
+    await shot(p, 'mall-2-conversion');
+    await node(p, '出售', 'dialogNumMoney').click();
+    await expect.poll(() => node(p, 'tips', MALL).textContent(), { timeout: 5000 }).toBe('兑换成功！');
+    const silver = 345 + 2 * rate * 100;
+    await expect.poll(() => text(p, 'silver', MALL)).toBe(`银元: ${silver / 100}`);
+    expect(await text(p, 'gold', MALL)).toBe('金元: 18');
+
+    // medicine for silver: two bundles of five 止血草 at one silver each
+    await node(p, '药品', MALL).click();
+    await openGoods(p, '止血草');
+    expect(await text(p, 'sellPrice', GOODS)).toBe('价格: 1 (银币)');
+    await shot(p, 'mall-3-goods');
+    await buy(p, '2');
+    await node(p, '返回商城', GOODS).click();
+    await expect.poll(() => text(p, 'silver', MALL), { timeout: 5000 }).toBe(`银元: ${(silver - 200) / 100}`);
+
+    // a safety certificate for two gold
+    await node(p, '其他', MALL).click();
+    await openGoods(p, '安全证书');
+    await buy(p, '1');
+    await node(p, '返回商城', GOODS).click();
+    await expect.poll(() => text(p, 'gold', MALL), { timeout: 5000 }).toBe('金元: 16');
+    expect(purse(roleA())).toEqual({ moneyGold: 16, moneyCopper: silver - 200 });
+    expect(articleCount(roleA(), 'PA300001')).toBe(5 + 10);
+    expect(articleCount(roleA(), 'PA100006')).toBe(1);
+
+    // the gift packs and the ship, from the shop's links
+    await node(p, '限时礼包', MALL).click();
+    await expect.poll(() => p.locator('[data-name="giftRow"]:visible').count(), { timeout: 5000 }).toBe(3);
+    await shot(p, 'mall-4-gifts');
+    await node(p, '返回游戏', 'limit_gift').click();
+    await node(p, '★明永乐大型帆船★', MALL).click();
+    await expect
+      .poll(() => text(p, 'articleName', 'mail_ship'), { timeout: 5000 })
+      .toBe('名称：明永乐大型帆船');
+    await shot(p, 'mall-5-ship');
+    await node(p, '返回游戏', 'mail_ship').click();
+    await node(p, '返回游戏', MALL).click();
+
+    // a public line
+    await node(p, '聊天').click();
+    await expect.poll(() => chatLines(p), { timeout: 5000 }).toHaveLength(10);
+    await post(p, '大家好，我是新来的商客');
+    await expect
+      .poll(async () => (await chatLines(p))[0], { timeout: 5000 })
+      .toMatch(/^\[公共\]我：大家好，我是新来的商客 \(/);
+    await shot(p, 'chat-1-public');
+
+    const b = await player('13700006666', '听客');
+    const q = b.page;
+    await node(q, '聊天').click();
+    await expect
+      .poll(async () => (await chatLines(q))[0], { timeout: 5000 })
+      .toMatch(/^\[公共\]商客：大家好，我是新来的商客 \(/);
+
+    // the two as friends, as an accepted friend request leaves them (the friend pages are built elsewhere)
+    roleA().friends.push(b.roleCode);
+    roleByCode(standIn.server.game, b.roleCode)!.friends.push(a.roleCode);
+    await node(p, '返回游戏', CHAT).click();
+    await node(p, '聊天').click();
+    await node(p, '私聊', CHAT).click();
+    await node(p, '选择', CHAT).click();
+    await named(p, 'row1', '听客', 'dialogSelect').locator('[data-name="answer"]').click();
+    await expect.poll(() => text(p, 'chatName', CHAT)).toBe('听客');
+    await post(p, '听客你好');
+    await expect
+      .poll(() => chatLines(p), { timeout: 5000 })
+      .toEqual([expect.stringMatching(/^\[私聊\]我对听客：听客你好 \(/)]);
+
+    await node(q, '私聊', CHAT).click();
+    await expect
+      .poll(() => chatLines(q), { timeout: 5000 })
+      .toEqual([expect.stringMatching(/^\[私聊\]商客：听客你好 \(/)]);
+    await node(q, '回复', CHAT).click();
+    await expect.poll(() => text(q, 'chatName', CHAT)).toBe('商客');
+    await post(q, '商客你好');
+    await shot(q, 'chat-2-private');
+
+    await node(p, '刷新', CHAT).click();
+    await expect
+      .poll(() => chatLines(p), { timeout: 5000 })
+      .toEqual([
+        expect.stringMatching(/^\[私聊\]听客：商客你好 \(/),
+        expect.stringMatching(/^\[私聊\]我对听客：听客你好 \(/),
+      ]);
+
+    // the rules page from the chat
+    await node(p, 'rules', CHAT).click();
+    await node(p, 'section1', 'chat_standard').waitFor({ timeout: 5000 });
+    await shot(p, 'chat-3-rules');
+    await node(p, '返回游戏', 'chat_standard').click();
+
+    for (const who of [a, b]) {
+      expect(who.pageErrors).toEqual([]);
+      expect(who.secrets.size).toBeGreaterThanOrEqual(2);
+      const logged = who.consoleLines.join('\n');
+      for (const secret of who.secrets) expect(logged).not.toContain(secret);
+      expect(who.consoleLines.filter((l) => /fail|失败|error/i.test(l))).toEqual([]);
+      await who.context.close();
+    }
+  });
+});
