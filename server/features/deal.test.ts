@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DAY_MS, DEAL_DATA, PASSWORD_TRIES, dealsOf, sellerGain } from '../deal';
-import { addArticle, articleCount, pieceOf } from '../items';
+import { DAY_MS, DEAL_DATA, PASSWORD_TRIES, dealsOf, listingsLeft, sellerGain } from '../deal';
+import { CATALOGUE, addArticle, articleCount, pieceOf } from '../items';
 import { roleByCode } from '../roles';
 import type { RoleRec } from '../state';
 import { TestServer, type SocketMessage } from '../testkit';
@@ -128,6 +128,26 @@ describe('the seeded market', () => {
     expect(name.data.roleName).toBe('云中鹤');
     // another area's listing is not shown
     expect(all.list.some((l) => l.roleCode === 'RS000010')).toBe(false);
+    // a seller who has used up the day's listings
+    expect(listingsLeft(game(), rec('RS000004'))).toBe(0);
+  });
+
+  it('gives the development account’s new role the level, gold and certificates to try the market', async () => {
+    const login = await server.devLogin();
+    const made = await server.call<{ roleCode: string }>(
+      'createRoleInfo',
+      { roleName: '开发者', areaCode: 'A1001', sex: 10, memberCode: login.memberCode },
+      { login, area: 'A1001' },
+    );
+    const dev = rec(made.data.roleCode);
+    const starter = CATALOGUE.starter.moneyGold;
+    expect([dev.roleLevel, dev.moneyGold, articleCount(dev, CERT)]).toEqual([
+      DEAL_DATA.devRole.roleLevel,
+      starter + DEAL_DATA.devRole.moneyGold,
+      3,
+    ]);
+    const other = await player();
+    expect(articleCount(rec(other), CERT)).toBe(0);
   });
 
   it('shows a set piece with its gems while listed, a safe listing as safe, and no password anywhere', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Toggle } from '../../engine';
+import { ScrollView, Toggle } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
 import type { ApiReply } from '../../test/serverDouble';
 import { Global } from '../core/Global';
@@ -165,7 +165,7 @@ describe('what the page shows', () => {
     expect([t.game.isShown('buyPassword'), t.game.isShown('noPassword')]).toEqual([true, false]);
   });
 
-  it('hides the attack line at 0, shows 特性 无 and no set line when they are empty, opens the set page', async () => {
+  it('hides the attack line at 0, shows 特性 无 and no set line when they are empty', async () => {
     equip = ok(equipInfo({ attackMin: 0, peculiarity: '', suitName: '', inlayGemList: [] }));
     await open(BUY);
     t.game.flush();
@@ -175,6 +175,19 @@ describe('what the page shows', () => {
       false,
     ]);
     expect(rowsOf(t.game.findByName('gemLayout'))).toEqual([]);
+  });
+
+  it('the set name opens the set page with its code, over this page', async () => {
+    t.server.onApi('querySuitProperty', () => ok(null));
+    const page = await open(BUY);
+    // the set line stands below the fold of the scrolling item view
+    t.game.findByName('body')!.getComponent(ScrollView)!.scrollTo(400);
+    t.game.flush();
+    await tap('suitName');
+    await t.settle();
+    const suit = t.game.findByName('suit_equip');
+    expect(suit?.parent).toBe(page.node);
+    expect(t.server.requests('querySuitProperty')[0].pathArgument).toBe('SU0001');
   });
 
   it('a listing that is not safe shows 无 in place of the password box', async () => {
