@@ -215,6 +215,13 @@ describe('over the wire', () => {
     expect(pair.data.list).toMatchObject([{ content: '你好', chatName: '说话人' }]);
     expect((await ts.call('modifyChatStatus', { roleCode: q.roleCode }, as(q))).code).toBe(0);
     expect((await ts.call<number>('queryChatNum', { roleCode: q.roleCode }, as(q))).data).toBe(0);
+    const system = await ts.call<{ list: { chatType: number }[] }>(
+      'queryChatByPage',
+      { roleCode: '', chatType: 50, pageSize: 10, pageNo: 1, areaCode: 'A1001' },
+      as(q),
+    );
+    expect(system.data.list.length).toBeGreaterThan(0);
+    expect(system.data.list.every((l) => l.chatType === 50)).toBe(true);
     const friends = await ts.call<{ list: unknown[] }>(
       'queryFriendByClient',
       { roleCode: p.roleCode, pageSize: 15 },

@@ -275,6 +275,24 @@ describe('reading channels', () => {
     ]);
   });
 
+  it('skips a malformed row, and draws nothing from a reply that comes after the page closed', async () => {
+    const { page } = await openChat({
+      10: [line({ content: '好' }), null as unknown as ChatRecord, line({ content: '坏' })],
+    });
+    expect(texts()).toHaveLength(2);
+    let release: () => void = () => undefined;
+    t.server.onApi(
+      'queryChatByPage',
+      () => new Promise((resolve) => (release = () => resolve(ok({ list: lines(3), total: 3 })))),
+    );
+    t.game.tap('刷新');
+    await t.settle();
+    page.Close();
+    release();
+    await arrive();
+    expect(rowsOf()).toEqual([]);
+  });
+
   it('draws server text as text', async () => {
     await openChat({ 10: [line({ roleName: '<b>坏</b>', content: '<img src=x onerror=1>' })] });
     expect(speakers()).toEqual(['[公共]<b>坏</b>']);
