@@ -125,7 +125,7 @@ async function route(req: IncomingMessage, res: ServerResponse, deps: HttpDeps):
     if (!p) return reply(res, 404, 'text/plain; charset=utf-8', 'Not Found');
     return reply(res, 200, p.contentType, p.body);
   }
-  const file = staticFile(deps.clientDir, path, req.headers['accept-encoding']);
+  const file = await staticFile(deps.clientDir, path, req.headers['accept-encoding']);
   if (file) {
     return reply(res, 200, file.contentType, file.body, true, {
       'Content-Length': String(file.body.length),

@@ -61,33 +61,33 @@ describe('compressed files', () => {
     ['gzip', 'gzip'],
     ['identity', undefined],
     [undefined, undefined],
-  ] as const)('Accept-Encoding %j gives %j, decoding to the file', (accept, encoding) => {
-    const file = staticFile(root, '/assets/app.js', accept)!;
+  ] as const)('Accept-Encoding %j gives %j, decoding to the file', async (accept, encoding) => {
+    const file = (await staticFile(root, '/assets/app.js', accept))!;
     expect(file.encoding).toBe(encoding);
     expect(file.varies).toBe(true);
     if (encoding) expect(file.body.length).toBeLessThan(readFileSync(app).length);
     expect(decode(file.body, file.encoding).equals(readFileSync(app))).toBe(true);
   });
 
-  it('sends small files and pictures as they are, without Vary', () => {
+  it('sends small files and pictures as they are, without Vary', async () => {
     for (const path of ['/assets/tiny.js', '/assets/pic.png']) {
-      const file = staticFile(root, path, 'br, gzip')!;
+      const file = (await staticFile(root, path, 'br, gzip'))!;
       expect(file.encoding, path).toBeUndefined();
       expect(file.varies, path).toBe(false);
       expect(file.body.equals(readFileSync(join(root, path)))).toBe(true);
     }
   });
 
-  it('compresses a changed file anew instead of serving the old compressed form', () => {
+  it('compresses a changed file anew instead of serving the old compressed form', async () => {
     const changed = join(root, 'assets', 'changed.js');
     writeFileSync(changed, script(2));
-    const before = staticFile(root, '/assets/changed.js', 'gzip')!;
+    const before = (await staticFile(root, '/assets/changed.js', 'gzip'))!;
     expect(gunzipSync(before.body).toString()).toBe(script(2));
     writeFileSync(changed, script(3));
     // same size, so the time stamp alone must tell the versions apart
     const later = new Date(Date.now() + 5_000);
     utimesSync(changed, later, later);
-    const after = staticFile(root, '/assets/changed.js', 'gzip')!;
+    const after = (await staticFile(root, '/assets/changed.js', 'gzip'))!;
     expect(gunzipSync(after.body).toString()).toBe(script(3));
   });
 });

@@ -1,11 +1,12 @@
 /**
  * The built client, served from a folder: index.html at "/", files by their path, nothing outside it.
  * Text files go out compressed (Brotli or gzip, as the request accepts), each compressed once per
- * version of the file and kept.
+ * version of the file, off the event loop, and kept.
  */
 import { existsSync, readFileSync, realpathSync, statSync, type Stats } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip as gzipCompress } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -74,7 +75,7 @@ function compressible(contentType: string): boolean {
 interface Compressed {
   mtimeMs: number;
   size: number;
-  forms: Map<Encoding, Buffer | null>;
+  forms: Map<Encoding, Promise<Buffer | null>>;
 }
 
 /** Compressed versions kept at most (the oldest goes first): a rebuilt client has new file names. */
@@ -83,19 +84,31 @@ const CACHE_LIMIT = 512;
 /** real path -> its compressed forms (null: not smaller than the file), for the file's current version. */
 const compressedCache = new Map<string, Compressed>();
 
-function compress(body: Buffer, encoding: Encoding): Buffer {
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCompress);
+
+/** Compresses off the event loop (zlib's thread pool): the server keeps answering meanwhile. */
+function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   return encoding === 'br'
-    ? brotliCompressSync(body, {
+    ? brotli(body, {
         params: {
           [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
           [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
         },
       })
-    : gzipSync(body, { level: 9 });
+    : gzip(body, { level: 9 });
 }
 
-/** The compressed form of this version of a file, made once; null when it would not be smaller. */
-function compressedForm(path: string, version: Stats, read: () => Buffer, encoding: Encoding): Buffer | null {
+/**
+ * The compressed form of this version of a file, made once (requests arriving meanwhile wait for
+ * the same work); null when it would not be smaller. A failed compression is tried again next time.
+ */
+function compressedForm(
+  path: string,
+  version: Stats,
+  read: () => Buffer,
+  encoding: Encoding,
+): Promise<Buffer | null> {
   let entry = compressedCache.get(path);
   if (!entry || entry.mtimeMs !== version.mtimeMs || entry.size !== version.size) {
     compressedCache.delete(path);
@@ -106,12 +119,18 @@ function compressedForm(path: string, version: Stats, read: () => Buffer, encodi
       if (oldest !== undefined) compressedCache.delete(oldest);
     }
   }
-  let form = entry.forms.get(encoding);
-  if (form === undefined) {
+  const forms = entry.forms;
+  let form = forms.get(encoding);
+  if (!form) {
     const body = read();
-    const packed = compress(body, encoding);
-    form = packed.length < body.length ? packed : null;
-    entry.forms.set(encoding, form);
+    form = compress(body, encoding).then(
+      (packed) => (packed.length < body.length ? packed : null),
+      () => {
+        forms.delete(encoding);
+        return null;
+      },
+    );
+    forms.set(encoding, form);
   }
   return form;
 }
@@ -122,11 +141,11 @@ function compressedForm(path: string, version: Stats, read: () => Buffer, encodi
  * `acceptEncoding` is the request's Accept-Encoding: a compressible file of at least
  * MIN_COMPRESSED_SIZE bytes comes in the best encoding it names.
  */
-export function staticFile(
+export async function staticFile(
   root: string,
   urlPath: string,
   acceptEncoding?: string | string[],
-): StaticFile | undefined {
+): Promise<StaticFile | undefined> {
   if (!existsSync(root)) return undefined;
   let path: string;
   try {
@@ -140,8 +159,9 @@ export function staticFile(
   const file = resolve(base, `.${path}`);
   if (!file.startsWith(base + sep) || !existsSync(file)) return undefined;
   const real = realpathSync(file);
+  if (!real.startsWith(base + sep)) return undefined;
   const stat = statSync(real);
-  if (!real.startsWith(base + sep) || !stat.isFile()) return undefined;
+  if (!stat.isFile()) return undefined;
   const contentType = TYPES[extname(real).toLowerCase()] ?? 'application/octet-stream';
   if (!compressible(contentType) || stat.size < MIN_COMPRESSED_SIZE) {
     return { contentType, body: readFileSync(real), varies: false };
@@ -149,7 +169,7 @@ export function staticFile(
   let body: Buffer | undefined;
   const read = (): Buffer => (body ??= readFileSync(real));
   for (const encoding of acceptedEncodings(acceptEncoding)) {
-    const packed = compressedForm(real, stat, read, encoding);
+    const packed = await compressedForm(real, stat, read, encoding);
     if (packed) return { contentType, body: packed, encoding, varies: true };
   }
   return { contentType, body: read(), varies: true };
