@@ -139,6 +139,17 @@ describe('the market', () => {
 
     // B: finds the herbs, sees a safe listing, types the password, confirms
     await openMarket(b);
+    // on the way, a seeded set piece with its gems
+    await named(b.page, 'dealTitle', '青岚剑 +3', 'deal').click({ timeout: 5000 });
+    await expect
+      .poll(() => node(b.page, 'typeLine', 'deal_detail').textContent(), { timeout: 5000 })
+      .toBe('类型:手持');
+    await expect
+      .poll(() => b.page.locator('[data-name="gemRow"]:visible').count(), { timeout: 5000 })
+      .toBe(2);
+    expect(await node(b.page, 'suitName', 'deal_detail').textContent()).toBe('青岚套装');
+    await b.page.screenshot({ path: `${SHOTS}/deal-6-equipment.png` });
+    await node(b.page, '返回交易列表').click();
     await node(b.page, '药品', 'deal').click();
     await named(b.page, 'dealTitle', '止血草', 'deal').click({ timeout: 5000 });
     await expect
@@ -148,13 +159,13 @@ describe('the market', () => {
     await node(b.page, 'buyPassword').locator('input').fill(PASSWORD);
     await node(b.page, '购买物品').click();
     await node(b.page, 'dialog').waitFor({ timeout: 5000 });
-    await b.page.screenshot({ path: `${SHOTS}/deal-6-buy-confirm.png` });
+    await b.page.screenshot({ path: `${SHOTS}/deal-7-buy-confirm.png` });
     expect(gold(b)).toBe(500);
     await node(b.page, '是', 'dialog').click();
     await expect.poll(() => node(b.page, 'tips').textContent(), { timeout: 5000 }).toBe('操作成功');
     await expect.poll(() => node(b.page, 'moneyGold', 'deal').textContent(), { timeout: 5000 }).toBe('450');
     expect(await b.page.locator(detail).count()).toBe(0);
-    await b.page.screenshot({ path: `${SHOTS}/deal-7-bought.png` });
+    await b.page.screenshot({ path: `${SHOTS}/deal-8-bought.png` });
 
     // both purses, and the goods, moved once
     expect([gold(a), gold(b), herbs(a), herbs(b)]).toEqual([45, 450, 3, 7]);

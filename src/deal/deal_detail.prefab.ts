@@ -25,7 +25,7 @@ function line(name: string, text: string, o: { active?: boolean; color?: string 
   return label(name, text, { x: X, w: W, overflow: 'resize', ...o });
 }
 
-const itemBlock = group('itemBlock', { x: 0, w: 660, h: 330 }, [
+const itemBlock = group('itemBlock', { x: 0, w: 660, h: 290 }, [
   heading('caption', '【 物品信息 】', { x: X, y: 0, w: W }),
   box('articleImage', { x: X, y: 50, w: 96, h: 96, color: theme.field, border: theme.line, radius: 10 }),
   label('articleName', '名称：', { x: 140, y: 56, w: 480, overflow: 'clamp' }),
