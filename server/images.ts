@@ -4,6 +4,7 @@
  */
 import { articlePictures } from './items';
 import { mallPictures } from './mall';
+import { travelPictures } from './travel';
 
 const SANS = "'Noto Sans CJK SC','Source Han Sans SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif";
 
@@ -70,6 +71,7 @@ function head(color: string, hair: string): string {
 const PICTURES: Record<string, string> = {
   ...articlePictures(SANS),
   ...mallPictures(SANS),
+  ...travelPictures(),
   'other/qlwx.jpg': LOGO,
   'other/haidao.jpg': ISLAND,
   'other/white.png': WHITE,

@@ -51,8 +51,8 @@ export interface TestControls {
   fixture(name: FixtureName, o?: { ms?: number; roleCode?: string }): void;
   /** Puts a mail into a role's box; false when there is no such role. */
   sendMail(roleCode: string, mail: { title: string; content: string; fromName?: string }): boolean;
-  /** Sets a role's level and gold (whole numbers ≥ 0; each only when given); false when there is no such role. */
-  setRole(roleCode: string, o: { roleLevel?: number; moneyGold?: number }): boolean;
+  /** Sets a role's level, gold and copper (whole numbers ≥ 0; each only when given); false when there is no such role. */
+  setRole(roleCode: string, o: { roleLevel?: number; moneyGold?: number; moneyCopper?: number }): boolean;
   /** Applies a role fixture (see `ROLE_FIXTURES` in server/roleSettings.ts); false when there is no such role. */
   roleFixture(roleCode: string, name: RoleFixture): boolean;
 }
@@ -118,6 +118,7 @@ export function createTestControls(game: GameContext, accounts: Accounts, hub: S
       if (!r) return false;
       if (o.roleLevel !== undefined) r.roleLevel = o.roleLevel;
       if (o.moneyGold !== undefined) r.moneyGold = o.moneyGold;
+      if (o.moneyCopper !== undefined) r.moneyCopper = o.moneyCopper;
       game.store.changed();
       return true;
     },
@@ -226,11 +227,15 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
     case 'POST /__test/role': {
       const roleCode = q('roleCode');
       const whole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
-      const { roleLevel, moneyGold } = data;
+      const { roleLevel, moneyGold, moneyCopper } = data;
       if (!roleCode) return { status: 400, body: { error: 'roleCode missing' } };
-      if ((roleLevel !== undefined && !whole(roleLevel)) || (moneyGold !== undefined && !whole(moneyGold)))
-        return { status: 400, body: { error: 'roleLevel and moneyGold are whole numbers' } };
-      const set = controls.setRole(roleCode, { roleLevel, moneyGold });
+      if (
+        (roleLevel !== undefined && !whole(roleLevel)) ||
+        (moneyGold !== undefined && !whole(moneyGold)) ||
+        (moneyCopper !== undefined && !whole(moneyCopper))
+      )
+        return { status: 400, body: { error: 'roleLevel, moneyGold and moneyCopper are whole numbers' } };
+      const set = controls.setRole(roleCode, { roleLevel, moneyGold, moneyCopper });
       return set ? { status: 200, body: { set: 1 } } : { status: 404, body: { error: 'no such role' } };
     }
     case 'POST /__test/roleFixture': {

@@ -15,6 +15,8 @@ import { location } from './location';
 import { notices } from './notices';
 import { npc } from './npc';
 import { task } from './task';
+import { travel } from './travel';
+import { npcService } from './npcService';
 import { roleFeature } from './role';
 import { medicine } from './medicine';
 
@@ -34,6 +36,8 @@ export const FEATURES: readonly Feature[] = [
   chat, // chat channels, private lines, the chat picker's friends
   task, // tasks: catalogue, progress, hand-ins
   npc, // NPC pages and the services their function rows call
+  npcService, // NPC shops, selling to NPCs, the heal count, enhancement blueprints
+  travel, // city map sites, wharf cities, transfer, voyages, fishing and diving
   deal, // the player market: listings, stalls, buying, withdrawing
   hotUpdate, // the update server under "/hot/" (no API entries; see withHotUpdate)
 ];
