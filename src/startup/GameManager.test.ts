@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EditBox, Label, Sprite, Toggle, resources } from '../../engine';
+import { EditBox, Label, Sprite, Toggle, resources, type PrefabData } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
 import { Global } from '../core/Global';
 import { websocket } from '../core/websocket';
@@ -378,13 +378,14 @@ describe('the agreement and 重新登录', () => {
 });
 
 describe('the area-list layer, a prefab of its own', () => {
-  /** Serves the real area-list prefab through `gate`, counting the fetches. */
-  function gatedAreaList(gate: () => Promise<void>): { fetches: number } {
+  /** Serves the area-list prefab through `load` (the real one by default), counting the fetches. */
+  function gatedAreaList(load: () => Promise<PrefabData> = () => Promise.resolve(areaListPrefab)): {
+    fetches: number;
+  } {
     const seen = { fetches: 0 };
-    resources.register(AREA_LIST_PREFAB, async () => {
+    resources.register(AREA_LIST_PREFAB, () => {
       seen.fetches++;
-      await gate();
-      return areaListPrefab;
+      return load();
     });
     return seen;
   }
@@ -393,7 +394,7 @@ describe('the area-list layer, a prefab of its own', () => {
     const replies: Array<() => void> = [];
     t.server.onApi('memberNumLogin', () => new Promise((resolve) => replies.push(() => resolve(ok(LOGIN)))));
     quietAreaList();
-    const seen = gatedAreaList(() => Promise.resolve());
+    const seen = gatedAreaList();
     await startScene({ plain: { logBox: 'true' } });
     expect(seen.fetches).toBe(0);
     expect(t.game.find('Canvas/mainLayer')).toBeNull();
@@ -426,11 +427,15 @@ describe('the area-list layer, a prefab of its own', () => {
     expect(seen.fetches).toBe(1);
   });
 
-  it('a failed fetch is logged and leaves the login form shown; the next login fetches it again', async () => {
+  // a failed fetch is tried again by the next login; a fetched prefab is kept, so it fails again
+  it.each([
+    ['a fetch that fails', () => Promise.reject(new Error('offline')), true],
+    ['a prefab that does not build', () => Promise.resolve({ ...areaListPrefab, children: [] }), false],
+  ] as const)('%s is logged and leaves the login form shown', async (_, fault, recovers) => {
     t.server.onApi('memberNumLoginNew', () => ok(LOGIN));
     quietAreaList();
     let online = false;
-    const seen = gatedAreaList(() => (online ? Promise.resolve() : Promise.reject(new Error('offline'))));
+    const seen = gatedAreaList(() => (online ? Promise.resolve(areaListPrefab) : fault()));
     Global.Instance.isTodayFristLogin = true;
     await startScene({ secure: { memberCode: 'm1' } });
     expect(seen.fetches).toBe(1);
@@ -444,7 +449,8 @@ describe('the area-list layer, a prefab of its own', () => {
     t.game.typeInto('EditBoxMM', 'pw');
     t.game.tap('登录');
     await t.settle();
-    expect(seen.fetches).toBe(2);
-    expect(t.game.isShown('mainLayer')).toBe(true);
+    expect(seen.fetches).toBe(recovers ? 2 : 1);
+    expect(t.game.isShown('mainLayer')).toBe(recovers);
+    expect(t.game.isShown('loginLayer')).toBe(!recovers);
   });
 });

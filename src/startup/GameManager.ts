@@ -265,20 +265,19 @@ export class GameManager extends Component {
   private loadAreaList(): void {
     if (this.mainLayer || this.areaListLoading) return;
     this.areaListLoading = true;
-    resources.load(AREA_LIST_PREFAB).then(
-      (data) => {
-        this.areaListLoading = false;
-        this.hangAreaList(data);
-      },
-      (e: unknown) => {
-        this.areaListLoading = false;
+    resources
+      .load(AREA_LIST_PREFAB)
+      .then((data) => this.hangAreaList(data))
+      .catch((e: unknown) => {
         logFailure(`加载页面失败 ${AREA_LIST_PREFAB}`)(e);
         if (this.areaListWanted && this.node.isValid) {
           this.areaListWanted = false;
           this.show(this.loginLayer, true);
         }
-      },
-    );
+      })
+      .finally(() => {
+        this.areaListLoading = false;
+      });
   }
 
   /** Hangs the area list just above the login layer, shown if wanted, its 重新登录 bound here. */
