@@ -157,11 +157,32 @@ describe('the shop and the chat', () => {
     await node(p, '限时礼包', MALL).click();
     await expect.poll(() => p.locator('[data-name="giftRow"]:visible').count(), { timeout: 5000 }).toBe(3);
     await shot(p, 'mall-4-gifts');
+    // the one-a-day pack: bought once for one gold, then at its limit
+    const starterPack = named(p, 'giftRow', '新手礼包', 'limit_gift');
+    await starterPack.locator('[data-name="购买"]').click();
+    await node(p, '是', 'dialog').click();
+    await expect.poll(() => node(p, 'tips', 'limit_gift').textContent(), { timeout: 5000 }).toBe('购买成功');
+    await expect.poll(() => starterPack.locator('[data-name="count"]').textContent()).toBe('( 1 / 1 )');
+    expect(await text(p, 'gold', 'limit_gift')).toBe('金元: 15');
+    await starterPack.locator('[data-name="购买"]').click();
+    await node(p, '是', 'dialog').click();
+    await expect
+      .poll(() => p.locator('[data-name="tips"]:visible', { hasText: '已达到购买上限' }).count(), {
+        timeout: 5000,
+      })
+      .toBeGreaterThan(0);
+    expect(purse(roleA()).moneyGold).toBe(15);
+    expect(articleCount(roleA(), 'PA400001')).toBe(1 + 1); // the starting bag holds one
     await node(p, '返回游戏', 'limit_gift').click();
+
+    // the ship costs more gold than is left
     await node(p, '★明永乐大型帆船★', MALL).click();
     await expect
       .poll(() => text(p, 'articleName', 'mail_ship'), { timeout: 5000 })
       .toBe('名称：明永乐大型帆船');
+    await node(p, '购买', 'mail_ship').click();
+    await expect.poll(() => node(p, 'tips', 'mail_ship').textContent(), { timeout: 5000 }).toBe('金元不足');
+    expect(purse(roleA()).moneyGold).toBe(15);
     await shot(p, 'mall-5-ship');
     await node(p, '返回游戏', 'mail_ship').click();
     await node(p, '返回游戏', MALL).click();
@@ -189,6 +210,8 @@ describe('the shop and the chat', () => {
     await node(p, '聊天').click();
     await node(p, '私聊', CHAT).click();
     await node(p, '选择', CHAT).click();
+    await node(p, 'row1', 'dialogSelect').waitFor({ timeout: 5000 });
+    await shot(p, 'chat-2-picker');
     await named(p, 'row1', '听客', 'dialogSelect').locator('[data-name="answer"]').click();
     await expect.poll(() => text(p, 'chatName', CHAT)).toBe('听客');
     await post(p, '听客你好');
@@ -203,7 +226,7 @@ describe('the shop and the chat', () => {
     await node(q, '回复', CHAT).click();
     await expect.poll(() => text(q, 'chatName', CHAT)).toBe('商客');
     await post(q, '商客你好');
-    await shot(q, 'chat-2-private');
+    await shot(q, 'chat-3-private');
 
     await node(p, '刷新', CHAT).click();
     await expect
@@ -216,7 +239,7 @@ describe('the shop and the chat', () => {
     // the rules page from the chat
     await node(p, 'rules', CHAT).click();
     await node(p, 'section1', 'chat_standard').waitFor({ timeout: 5000 });
-    await shot(p, 'chat-3-rules');
+    await shot(p, 'chat-4-rules');
     await node(p, '返回游戏', 'chat_standard').click();
 
     for (const who of [a, b]) {
