@@ -12,6 +12,7 @@ import { launchChromium } from '../e2e/chromium';
 import { hotUpdateLoginFigures } from './benchHotUpdate';
 import { startStandIn, type StandIn } from '../e2e/standIn';
 import { listFigures, locationFigures } from './bench/drawing';
+import { slowLoginFigures } from './bench/slowLogin';
 import { standInLoadFigures } from './bench/standInLoad';
 
 interface Size {
@@ -140,6 +141,7 @@ async function main(): Promise<void> {
     const browser = await launchChromium();
     try {
       await loginFigures(browser, standIn);
+      await slowLoginFigures(browser, standIn);
       await hotUpdateLoginFigures(browser);
       await locationFigures(browser, standIn);
       await listFigures(browser);
