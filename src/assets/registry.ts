@@ -20,6 +20,8 @@ import { startupResources } from '../startup/resources';
 import { worldResources } from '../world/resources';
 import { npcResources } from '../npc/resources';
 import { taskResources } from '../task/resources';
+import { cityResources } from '../city/resources';
+import { npcServiceResources } from '../npcService/resources';
 
 // one feature a line (kept so by the formatter)
 // prettier-ignore
@@ -33,6 +35,8 @@ const FEATURES: readonly ResourceTable[] = [
   dealResources,
   npcResources,
   taskResources,
+  cityResources,
+  npcServiceResources,
   bagResources,
   itemResources,
   equipResources,

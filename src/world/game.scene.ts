@@ -19,6 +19,7 @@ import { GlobalSceneManager } from '../core/GlobalSceneManager';
 import { HomeLayer } from '../core/HomeLayer';
 import { GameInterface } from './GameInterface';
 import { cityMap } from './cityMap';
+import { SITE_LIST, cityMapList } from '../city/cityMapPanel';
 import {
   H,
   W,
@@ -219,7 +220,7 @@ const functionBar = row(
   ],
 );
 
-// Filled in by the city map feature; the panel swallows taps meant for the site view beneath it.
+// The city map: the sites of the city; the panel swallows taps meant for the site view beneath it.
 const CITY_MAP_H = BAR_Y - TITLE_H - 8;
 const cityMapPanel = box(
   'cityMap',
@@ -235,6 +236,7 @@ const cityMapPanel = box(
   },
   [
     heading('title', '【 城 内 地 图 】', { x: 0, y: 24, w: W, align: 'center' }),
+    cityMapList({ y: 90, h: CITY_MAP_H - 200 }),
     button('返回游戏', '【 返 回 游 戏 】', {
       x: (W - 320) / 2,
       y: CITY_MAP_H - 96,
@@ -247,7 +249,11 @@ const cityMapPanel = box(
 );
 const cityMapNode: PrefabData = {
   ...cityMapPanel,
-  components: [...(cityMapPanel.components ?? []), comp(BlockInputEvents, {}), comp(cityMap, {})],
+  components: [
+    ...(cityMapPanel.components ?? []),
+    comp(BlockInputEvents, {}),
+    comp(cityMap, { siteLayout: ref(`./${SITE_LIST}/content`) }),
+  ],
 };
 
 const S = 'body/mainScroll/content';

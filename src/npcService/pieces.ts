@@ -1,0 +1,17 @@
+/** Prefab pieces of the NPC service pages: the list panel with its row, and the back button. */
+import type { PrefabData } from '../../engine';
+import { box, button, scroll, theme } from '../assets/kit';
+
+/** The framed, scrolling list whose content holds `row` as its template. */
+export function listPanel(o: { y: number; h: number }, row: PrefabData): PrefabData {
+  return box('panel', { x: 30, y: o.y, w: 660, h: o.h, color: theme.panel, border: theme.line, radius: 14 }, [
+    scroll('list', { x: 0, y: 6, w: 660, h: o.h - 12, spacing: 2, padding: 4 }, [row]),
+  ]);
+}
+
+/** The page's way back at the bottom. */
+export function backButton(text: string, handler = 'onButtonBack'): PrefabData {
+  return button(text, text, { x: 220, y: 1440, w: 280, h: 80, onTap: { handler } });
+}
+
+export const ROW_LINE: PrefabData = box('line', { x: 0, y: 78, w: 640, h: 2, color: theme.line });
