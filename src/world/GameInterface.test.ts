@@ -72,6 +72,8 @@ beforeEach(async () => {
     messageContent: encryptWebSocket(location),
   }));
   t.server.onApi('querySynthesize', () => ok(summary));
+  // the city map asks for its sites each time it is shown
+  t.server.onApi('queryCityInList', () => ok([]));
 });
 afterEach(() => t.done());
 
