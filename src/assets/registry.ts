@@ -20,6 +20,8 @@ import { startupResources } from '../startup/resources';
 import { worldResources } from '../world/resources';
 import { npcResources } from '../npc/resources';
 import { taskResources } from '../task/resources';
+import { roleResources } from '../role/resources';
+import { medicineResources } from '../medicine/resources';
 import { cityResources } from '../city/resources';
 import { npcServiceResources } from '../npcService/resources';
 
@@ -40,6 +42,8 @@ const FEATURES: readonly ResourceTable[] = [
   bagResources,
   itemResources,
   equipResources,
+  roleResources,
+  medicineResources,
 ];
 
 /** Joins the features' tables into one; a path listed twice throws. */

@@ -8,6 +8,7 @@ import type { ApiReply } from '../../test/serverDouble';
 import { ok, refused, rowsOf, toastTexts } from '../startup/testSupport';
 import { combat } from './combat';
 import combatPrefab from './combat.prefab';
+import { medicine } from '../medicine/medicine';
 import { lose } from './lose';
 import type { CombatState, CombatTarget, MedicineSeat } from './types';
 import { victory } from './victory';
@@ -441,16 +442,21 @@ describe('medicine seats', () => {
     expect(sent('intendAttack')).toHaveLength(2);
   });
 
-  it('an empty seat opens the seat settings (not built yet: logged); "medicine" reads the seats again', async () => {
+  it('an empty seat opens the seat settings under the parent; closing them reads the seats again', async () => {
     await open();
     await at(100);
     t.game.tap(rowsOf(t.game.findByName('seatLayout1'))[0]);
     await t.settle();
-    expect(sent('useMedicine')).toEqual([]);
-    expect(t.platform.log.includes('打开页面失败 prefab/medicine')).toBe(true);
-    Global.Instance.emit('medicine');
+    t.game.flush();
     await t.settle();
+    expect(sent('useMedicine')).toEqual([]);
+    const settings = holder().getChildByName('medicine')!;
+    expect(settings.getComponent(medicine)!.ifCombat).toBe(10);
+    // the combat page and the seat list each asked once
     expect(sent('queryMedicineSeatList')).toHaveLength(2);
+    settings.destroy();
+    await t.settle();
+    expect(sent('queryMedicineSeatList')).toHaveLength(3);
   });
 
   it('keeps the seats on a refused seat query, and stops listening once closed', async () => {

@@ -15,12 +15,13 @@ export const MEMBER_FILLER = 'guestmember';
 
 /**
  * Entries whose data and result lines stay out of the log: the two logins (SMS code, password,
- * login token) and the safe-deal password change.
+ * login token), the safe-deal password change and gift codes.
  */
 const UNLOGGED_ENTRIES: ReadonlySet<string> = new Set([
   'memberNumLogin',
   'memberNumLoginNew',
   'modifyRoleDealPassword',
+  'useRedeemCode',
 ]);
 
 export interface RequestOptions {
