@@ -199,15 +199,15 @@ describe('mail count and fixtures', () => {
     expect((await ts.control('fixture', body)).status).toBe(200);
   };
 
-  it('counts the unread mails of the store, 0 for an empty box', async () => {
-    expect((await summary(p)).mailNum).toBe(0);
+  it('counts the unread mails of the store, beyond the welcome mails', async () => {
+    const welcome = (await summary(p)).mailNum;
     for (let i = 0; i < 2; i++) {
       expect((await ts.control('mail', { roleCode: p.roleCode, title: '信', content: '内容' })).status).toBe(
         200,
       );
     }
-    expect((await summary(p)).mailNum).toBe(2);
-    expect((await summary(q)).mailNum).toBe(0);
+    expect((await summary(p)).mailNum).toBe(welcome + 2);
+    expect((await summary(q)).mailNum).toBe(welcome);
     expect((await ts.control('mail', { roleCode: 'R-none' })).status).toBe(404);
   });
 

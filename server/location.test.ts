@@ -135,7 +135,8 @@ describe('ground items', () => {
       ifDevil: number;
       chatList: { chatType: number }[];
     }>('querySynthesize', { roleCode: p.roleCode }, opts());
-    expect(summary.data).toMatchObject({ mailNum: 0, ifDevil: 20 });
+    // a new role's two welcome mails
+    expect(summary.data).toMatchObject({ mailNum: 2, ifDevil: 20 });
     expect(new Set(summary.data.chatList.map((c) => c.chatType))).toEqual(new Set([10, 30, 40, 50]));
     const [gift] = summary.data.flopRecordList;
     expect(gift).toMatchObject({ articleName: '新手礼包', articleNum: 1 });

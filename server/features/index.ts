@@ -12,6 +12,7 @@ import { friends } from './friends';
 import { hotUpdate } from './hotUpdate';
 import { item } from './item';
 import { location } from './location';
+import { mail } from './mail';
 import { notices } from './notices';
 import { npc } from './npc';
 import { task } from './task';
@@ -39,5 +40,6 @@ export const FEATURES: readonly Feature[] = [
   npcService, // NPC shops, selling to NPCs, the heal count, enhancement blueprints
   travel, // city map sites, wharf cities, transfer, voyages, fishing and diving
   deal, // the player market: listings, stalls, buying, withdrawing
+  mail, // mail: list, detail, delete, marking, attachments taken once, a new role's welcome mail
   hotUpdate, // the update server under "/hot/" (no API entries; see withHotUpdate)
 ];

@@ -16,6 +16,7 @@ import type { ResourceTable } from '../core/ResourceTable';
 import { coreResources } from '../core/resources';
 import { equipResources } from '../equip/resources';
 import { itemResources } from '../item/resources';
+import { mailResources } from '../mail/resources';
 import { startupResources } from '../startup/resources';
 import { worldResources } from '../world/resources';
 import { npcResources } from '../npc/resources';
@@ -42,6 +43,7 @@ const FEATURES: readonly ResourceTable[] = [
   bagResources,
   itemResources,
   equipResources,
+  mailResources,
   roleResources,
   medicineResources,
 ];
