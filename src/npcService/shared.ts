@@ -1,12 +1,18 @@
 /**
  * What the NPC service pages share: the purse line ("银币: <s> 铜币: <c>", hidden when the reply
  * has no `data`), the tab marks (the chosen tab's first child hidden, the others' shown), kinds
- * compared by value, and the pager's page count and steps.
+ * compared by value, the pager's page count and steps, and the base of the pages that list one
+ * kind at a time.
  */
-import type { Label, Node } from '../../engine';
+import type { ClickEvent, Label, Node } from '../../engine';
+import { Global } from '../core/Global';
+import { ListView } from '../core/ListView';
+import { showToast } from '../core/Tips';
+import { UIBase } from '../core/UIBase';
 import { callApi, logRequestFail } from '../core/api';
+import type { pagination } from '../core/pagination';
 import { copperOf, silverOf, type AccountInfo } from '../bag/types';
-import type { PagerEvent } from '../core/types';
+import type { PageList, PagerEvent } from '../core/types';
 
 export const PAGE_SIZE = 15;
 
@@ -69,4 +75,78 @@ export function pageCount(total: unknown): number {
 /** The page a pager event leads to: one on for "down", one back otherwise (never below 1). */
 export function steppedPage(pageNo: number, e: PagerEvent): number {
   return e.type === 'down' ? pageNo + 1 : Math.max(1, pageNo - 1);
+}
+
+/**
+ * A page listing the role's things of one kind, fifteen to a page, under kind tabs and the purse
+ * line (selling and blueprints). At start it lists `firstKind` (a number) on page 1; a tab lists
+ * its data (a text), from page 1 unless it is the kind shown; the pager steps the page.
+ */
+export abstract class KindListPage<T> extends UIBase {
+  purseLabel: Label | null = null;
+  /** The tab chosen when the page opens. */
+  firstTab: Node | null = null;
+  /** The list's content; its first child is the hidden row template. */
+  articleLayout: Node | null = null;
+  pager: pagination | null = null;
+
+  roleCode: string | undefined = undefined;
+  /** The kind listed: the number at start, a tab's text after a tap. */
+  kind: number | string = 0;
+  pageNo = 1;
+
+  protected list: ListView<T> | null = null;
+  protected readonly purse = new PurseLine(
+    () => this.purseLabel,
+    () => this.node.isValid,
+  );
+  private readonly tabs = new TabMarks();
+
+  protected abstract readonly firstKind: number;
+  protected abstract readonly rowDelay: number;
+  protected abstract accept(v: unknown): v is T;
+  protected abstract fillRow(row: Node, item: T, index: number): void;
+  /** Lists the current kind and page. */
+  abstract listPage(): void;
+
+  override start(): void {
+    this.roleCode = Global.Instance.roleCode;
+    this.kind = this.firstKind;
+    this.list = new ListView<T>({
+      owner: this,
+      layout: this.articleLayout,
+      delay: this.rowDelay,
+      accept: (v): v is T => this.accept(v),
+      fill: (row, item, i) => this.fillRow(row, item, i),
+    });
+    this.subs.on('pagination', (e) => {
+      this.pageNo = steppedPage(this.pageNo, e);
+      this.listPage();
+    });
+    this.tabs.choose(this.firstTab);
+    this.listPage();
+    this.purse.read(this.roleCode);
+  }
+
+  messageToggle(_kind: string, message: string): void {
+    showToast(message, this.node);
+  }
+
+  /** A kind tab: another kind starts again at page 1; the chosen one keeps its page. */
+  onTab(event: ClickEvent, kind: string): void {
+    this.tabs.choose(event.target);
+    if (!sameValue(kind, this.kind)) this.pageNo = 1;
+    this.kind = kind;
+    this.listPage();
+  }
+
+  /** The page's data when the reply has any (the code is not tested). */
+  protected pageData(data: unknown): PageList<unknown> | null {
+    return typeof data === 'object' && data !== null ? (data as PageList<unknown>) : null;
+  }
+
+  /** 返回游戏: back to the NPC page. */
+  onButtonBack(): void {
+    this.Close();
+  }
 }
