@@ -148,9 +148,12 @@ describe('gift codes', () => {
     expect(await api(p, 'useRedeemCode', { redeemCode: GIFT })).toMatchObject({ msg: '该兑换码已使用' });
     expect(await counts()).toEqual([pills + 2, herbs + 3]);
 
-    // another role has its own use
+    // another role has its own use, once even when two uses race
     const q = await newPlayer();
-    expect((await api(q, 'useRedeemCode', { redeemCode: GIFT })).code).toBe(0);
+    const before = await held(q, 'PA300002');
+    const raced = await Promise.all([0, 1].map(() => api(q, 'useRedeemCode', { redeemCode: GIFT })));
+    expect(raced.map((r) => r.code === 0).sort()).toEqual([false, true]);
+    expect(await held(q, 'PA300002')).toBe(before + 2);
 
     // the code is kept nowhere in the clear: not in the state, not in the server's log
     await ts.server.controls.flush();

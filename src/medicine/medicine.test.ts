@@ -145,7 +145,8 @@ describe('the seat list', () => {
 });
 
 describe('the medicine picker', () => {
-  it('opens for the tapped seat and lists the bag’s medicines, 0.1 s then 10 ms apart', async () => {
+  it('opens for the tapped seat and lists the bag’s medicines, 0.1 s then 10 ms apart; a row without a code is skipped', async () => {
+    t.server.onApi('queryRoleMedicine', () => ok([BAG[0], { articleName: '无名药', articleNum: 1 }, BAG[1]]));
     await openSeats();
     await step(200);
     const picker = await openPicker(0);
@@ -156,6 +157,7 @@ describe('the medicine picker', () => {
     expect(rows('content')).toHaveLength(1);
     await step(10);
     expect(rowTexts('content')).toEqual(['回春丹 * 2', '体力宝 * 3']);
+    expect(t.platform.log.includes('跳过格式不正确的一行')).toBe(true);
     expect(t.game.isShown('tips')).toBe(false);
     expect(t.game.textOf(t.game.findByName('title', picker.node)!)).toBe('【 选择设置药品 】');
   });

@@ -43,6 +43,8 @@ export class role_medicine extends UIBase {
       layout: this.medicineLayout,
       delay: ROW_DELAY_S,
       step: ROW_STEP_S,
+      accept: (item): item is RoleMedicine =>
+        typeof item === 'object' && item !== null && text((item as RoleMedicine).articleCode) !== '',
       fill: (row, m) => {
         const pic = findBelow(row, 'articleImage');
         if (pic) Global.Instance.loadLogoImage(text(m.articleImage), pic);
