@@ -447,6 +447,8 @@ export function spendMoney(game: GameContext, role: RoleRec, copper: number, gol
   if (copper === 0 && gold === 0) return;
   role.moneyCopper = p.moneyCopper - copper;
   role.moneyGold = p.moneyGold - gold;
+  // gold spending counts towards the spending activities
+  if (gold > 0) role.goldSpent = (role.goldSpent ?? 0) + gold;
   game.store.changed();
 }
 

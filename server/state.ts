@@ -91,6 +91,14 @@ export interface RoleRec extends ResidentDef {
   dealsListed?: { day: string; count: number };
   /** A trade pass raises the day's listings until then (ms). */
   dealPassUntil?: number;
+  /** Gold top-ups, each amount (see server/activities.ts). */
+  topUps?: number[];
+  /** Gold spent in the shop and on the market. */
+  goldSpent?: number;
+  /** Activity reward tiers claimed, "<activityCode>/<grade>". */
+  activityClaims?: string[];
+  /** How often each redeem entry was redeemed. */
+  activityRedeems?: { goodsCode: string; num: number }[];
 }
 
 /** An item lying at a site beyond the site's own (a monster's loot, say), until it is picked up or `until`. */

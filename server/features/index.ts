@@ -1,6 +1,7 @@
 /** Every feature of the stand-in. A new feature adds its module and one line here. */
 import type { Feature } from '../feature';
 import { accounts } from './accounts';
+import { activity } from './activity';
 import { areas } from './areas';
 import { combat } from './combat';
 import { chat } from './chat';
@@ -41,5 +42,6 @@ export const FEATURES: readonly Feature[] = [
   travel, // city map sites, wharf cities, transfer, voyages, fishing and diving
   deal, // the player market: listings, stalls, buying, withdrawing
   mail, // mail: list, detail, delete, marking, attachments taken once, a new role's welcome mail
+  activity, // activities: list, detail, reward tiers and claims, the redeem shops
   hotUpdate, // the update server under "/hot/" (no API entries; see withHotUpdate)
 ];
