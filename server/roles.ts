@@ -1,5 +1,6 @@
 /** Roles: creation with its name rules, lookups, and the `roleInfo` records the role queries give. */
 import { randomCode } from './ids';
+import { followerView } from './pets';
 import { CODE, Refusal } from './refusal';
 import type { GameContext } from './context';
 import { table, type RoleRec } from './state';
@@ -179,7 +180,7 @@ export function roleInfo(ctx: GameContext, role: RoleRec): Record<string, unknow
     lucky: 1 + Math.floor(lv / 5),
     evil: 0,
     marriageName: '',
-    petName: '',
+    ...followerView(ctx, role),
     factionName: '',
     teamBuff: 20,
     medicineBuff10: 20,

@@ -8,6 +8,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Accounts } from './accounts';
 import { noFixtures, type GameContext } from './context';
 import { deliverMail } from './mail';
+import { giveDevPets, setPets } from './pets';
 import { roleByCode } from './roles';
 import { ROLE_FIXTURES, applyRoleFixture, type RoleFixture } from './roleSettings';
 import type { SocketHub, SocketRequest } from './socket';
@@ -55,6 +56,8 @@ export interface TestControls {
   setRole(roleCode: string, o: { roleLevel?: number; moneyGold?: number; moneyCopper?: number }): boolean;
   /** Applies a role fixture (see `ROLE_FIXTURES` in server/roleSettings.ts); false when there is no such role. */
   roleFixture(roleCode: string, name: RoleFixture): boolean;
+  /** Gives a role the development role's pets and pet items ("dev") or takes its pets ("none"); false when there is no such role. */
+  setPets(roleCode: string, pets: 'dev' | 'none'): boolean;
 }
 
 function stamp(t: number): string {
@@ -126,6 +129,13 @@ export function createTestControls(game: GameContext, accounts: Accounts, hub: S
       const r = roleByCode(game, roleCode);
       if (!r) return false;
       applyRoleFixture(game, r, name);
+      return true;
+    },
+    setPets: (roleCode, pets) => {
+      const r = roleByCode(game, roleCode);
+      if (!r) return false;
+      if (pets === 'dev') giveDevPets(game, r);
+      else setPets(game, r, []);
       return true;
     },
   };
@@ -247,6 +257,13 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
       return set
         ? { status: 200, body: { fixture: name } }
         : { status: 404, body: { error: 'no such role' } };
+    }
+    case 'POST /__test/pets': {
+      const roleCode = q('roleCode');
+      const pets = data.pets === 'dev' || data.pets === 'none' ? data.pets : undefined;
+      if (!roleCode || !pets) return { status: 400, body: { error: 'roleCode and pets ("dev" or "none") needed' } };
+      const set = controls.setPets(roleCode, pets);
+      return set ? { status: 200, body: { set: 1 } } : { status: 404, body: { error: 'no such role' } };
     }
     default:
       return { status: 404, body: { error: 'no such control' } };

@@ -16,6 +16,8 @@ import { location } from './location';
 import { mail } from './mail';
 import { notices } from './notices';
 import { npc } from './npc';
+import { pet } from './pet';
+import { player } from './player';
 import { task } from './task';
 import { travel } from './travel';
 import { npcService } from './npcService';
@@ -38,6 +40,8 @@ export const FEATURES: readonly Feature[] = [
   chat, // chat channels, private lines, the chat picker's friends
   task, // tasks: catalogue, progress, hand-ins
   npc, // NPC pages and the services their function rows call
+  player, // other players' records, friendship ended, blocks, the place test before an attack, teams
+  pet, // pets, pet items, resting and following
   npcService, // NPC shops, selling to NPCs, the heal count, enhancement blueprints
   travel, // city map sites, wharf cities, transfer, voyages, fishing and diving
   deal, // the player market: listings, stalls, buying, withdrawing

@@ -363,10 +363,6 @@ export const npc: Feature = {
       moveTo(s, r, back.siteCode);
       return null;
     },
-    queryRoleTeam: (req) => {
-      role(req);
-      throw new Refusal(CODE.notFound, MSG_NPC.noTeam);
-    },
     accessDevil: (req, s) => {
       const r = role(req);
       serviceHere(s.game, r, FUNCTION.matchDevil);

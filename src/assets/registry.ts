@@ -21,6 +21,8 @@ import { startupResources } from '../startup/resources';
 import { worldResources } from '../world/resources';
 import { npcResources } from '../npc/resources';
 import { taskResources } from '../task/resources';
+import { playerResources } from '../player/resources';
+import { petResources } from '../pet/resources';
 import { roleResources } from '../role/resources';
 import { medicineResources } from '../medicine/resources';
 import { cityResources } from '../city/resources';
@@ -38,6 +40,8 @@ const FEATURES: readonly ResourceTable[] = [
   dealResources,
   npcResources,
   taskResources,
+  playerResources,
+  petResources,
   cityResources,
   npcServiceResources,
   bagResources,
