@@ -1,9 +1,8 @@
 import { comp, ref, type PrefabData } from '../../engine';
 import { box, group, label, page, tapLabel, theme } from '../assets/kit';
 import { pageTitle } from '../assets/readingPage';
-import { backButton } from '../npcService/pieces';
+import { backButton, listPanel } from '../npcService/pieces';
 import { role_list } from './role_list';
-import { listPanel } from '../npcService/pieces';
 
 const row: PrefabData = group('roleRow', { x: 10, w: 640, h: 64 }, [
   label('index', '1.', { x: 10, y: 14, w: 60, overflow: 'clamp', color: theme.muted }),

@@ -1,7 +1,6 @@
 import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
-import { box, font, group, label, page, tapLabel, theme } from '../assets/kit';
+import { box, button, font, group, label, page, tapLabel, theme } from '../assets/kit';
 import { kindTab } from '../bag/tabs';
-import { button } from '../assets/kit';
 import { listPanel } from '../npcService/pieces';
 import { transfer } from './transfer';
 
