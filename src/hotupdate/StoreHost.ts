@@ -2,6 +2,7 @@
  * What the Node and browser hosts share: the search paths in force, and the asset manager over
  * the host's store, whose verify callback reads the bytes just downloaded.
  */
+import { md5Hex } from '../../platform/md5';
 import type { NativeAssetManager, NativeHotUpdateHost, VersionCompare } from '../startup/HotUpdate';
 import { AssetManager, type AssetManagerDeps, type SignedManifest } from './AssetManager';
 
@@ -30,6 +31,9 @@ export abstract class StoreHost implements NativeHotUpdateHost {
   /** Serves the verify callback from the bytes just downloaded. */
   readFile(path: string): Uint8Array | null {
     return this.manager?.readDownloaded(path) ?? null;
+  }
+  md5Hex(bytes: Uint8Array): string {
+    return md5Hex(bytes);
   }
   createAssetManager(
     _manifestPath: string,

@@ -78,7 +78,7 @@ describe('per-file verification', () => {
     ['wrong digest', file({ md5: md5Hex('other') }), bytes, false],
     ['unreadable file', file(), null, false],
   ])('%s', (_what, f, data, accepted) => {
-    expect(verifyFile(data, f)).toBe(accepted);
+    expect(verifyFile(data, f, md5Hex)).toBe(accepted);
   });
 });
 
@@ -156,6 +156,9 @@ class FakeHost implements NativeHotUpdateHost {
   }
   readFile(path: string): Uint8Array | null {
     return this.files.get(path) ?? null;
+  }
+  md5Hex(bytes: Uint8Array): string {
+    return md5Hex(bytes);
   }
   createAssetManager(_manifest: string, storagePath: string, compare: VersionCompare): NativeAssetManager {
     this.storagePath = storagePath;

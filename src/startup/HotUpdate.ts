@@ -9,7 +9,6 @@
  * the start scene.
  */
 import { platform } from '../../platform/index';
-import { md5Hex } from '../../platform/md5';
 import { log, logError } from '../core/log';
 
 /** Codes of the asset manager's events. */
@@ -76,6 +75,8 @@ export interface NativeHotUpdateHost {
   setSearchPaths(paths: string[]): void;
   /** The file's bytes, or null when it cannot be read. */
   readFile(path: string): Uint8Array | null;
+  /** MD5 digest of the bytes as lower-case hex (the machine's side brings it, so the loading scene does not). */
+  md5Hex(bytes: Uint8Array): string;
   createAssetManager(manifestPath: string, storagePath: string, compare: VersionCompare): NativeAssetManager;
   restart(): void;
 }
@@ -156,7 +157,11 @@ export function compareVersions(local: string, server: string): number {
 }
 
 /** A downloaded file passes when its size and MD5 digest (hex) equal the manifest's. */
-export function verifyFile(bytes: Uint8Array | null, file: ManifestFile): boolean {
+export function verifyFile(
+  bytes: Uint8Array | null,
+  file: ManifestFile,
+  md5Hex: (bytes: Uint8Array) => string,
+): boolean {
   if (!bytes) return false;
   if (bytes.length !== file.size) return false;
   return md5Hex(bytes) === String(file.md5).toLowerCase();
@@ -211,7 +216,9 @@ export class HotUpdater {
       return compareVersions(local, server);
     };
     const manager = host.createAssetManager(manifestPath, storagePath, compare);
-    manager.setVerifyCallback((filePath, file) => verifyFile(host.readFile(filePath), file));
+    manager.setVerifyCallback((filePath, file) =>
+      verifyFile(host.readFile(filePath), file, (b) => host.md5Hex(b)),
+    );
     this.manager = manager;
 
     log('热更新存储目录:', storagePath);

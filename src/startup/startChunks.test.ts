@@ -30,8 +30,8 @@ const LATER: ReadonlyArray<readonly [string, RegExp, readonly string[]]> = [
   ['the API table', /\/src\/core\/(ApiTable|apiEntries|apiRequest)\.ts$/, BEFORE_LOGIN],
   ['the HTTP client', /\/src\/core\/HttpClient\.ts$/, BEFORE_LOGIN],
   ['the cipher', /(\/src\/core\/aes\.ts|\/platform\/aes\.ts|@noble\/ciphers\/)/, BEFORE_LOGIN],
-  // the loading scene's updater digests downloaded files; the entry and the form never do
-  ['MD5', /(\/platform\/md5\.ts|@noble\/hashes\/)/, [ENTRY, START]],
+  // downloaded files are digested by the update host, which comes only with an update server
+  ['MD5', /(\/platform\/md5\.ts|@noble\/hashes\/)/, BEFORE_LOGIN],
   ['the socket client', /\/src\/core\/websocket\.ts$/, BEFORE_LOGIN],
   ['the area list', /\/src\/startup\/MainLayer\.ts$/, BEFORE_LOGIN],
   ['role creation', /\/src\/startup\/register[12]\.ts$/, BEFORE_LOGIN],
