@@ -103,6 +103,17 @@ describe('the seat list', () => {
     expect(rows('seatLayout')).toHaveLength(6);
   });
 
+  it('a reading answered after the page closed draws and toasts nothing', async () => {
+    const late: Array<(r: ApiReply) => void> = [];
+    t.server.onApi('queryMedicineSeatList', () => new Promise<ApiReply>((resolve) => late.push(resolve)));
+    const page = await openSeats();
+    page.Close();
+    late[0](refused('来晚了'));
+    await step(200);
+    expect(toastTexts()).toEqual([]);
+    expect(t.game.findByName('seatRow')).toBeNull();
+  });
+
   it('emits "medicine" once when closed without a choice, and stops listening', async () => {
     const page = await openSeats();
     t.game.tap('返回游戏');

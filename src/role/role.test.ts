@@ -4,6 +4,7 @@ import { createPageTest, type PageTest } from '../../test/harness';
 import type { ApiReply } from '../../test/serverDouble';
 import { Global } from '../core/Global';
 import { Tips } from '../core/Tips';
+import type { UIBase } from '../core/UIBase';
 import { encryptHttp } from '../core/aes';
 import { dialogRedeemCode } from '../core/dialogRedeemCode';
 import { ok, refused, toastTexts } from '../startup/testSupport';
@@ -415,6 +416,24 @@ describe('role_set', () => {
       expect(toastTexts()).toEqual([done, '此处没有怪物']);
     },
   );
+
+  it.each<[string, () => Promise<UIBase>, ApiReply]>([
+    ['the settings', () => t.open(role_set), refused('来晚了')],
+    ['the character page', () => t.open(role, (p) => p.init(0)), ok(FULL)],
+    ['the traits', () => t.open(character), ok(FULL)],
+  ])('%s: a reply that comes after the page closed shows and logs nothing', async (_case, open, reply) => {
+    const late: Array<(r: ApiReply) => void> = [];
+    for (const name of ['queryRoleSet', 'queryRoleInfoByCode'] as const)
+      t.server.onApi(name, () => new Promise<ApiReply>((resolve) => late.push(resolve)));
+    const p = await open();
+    await t.settle();
+    p.Close();
+    for (const answer of late) answer(reply);
+    await t.settle();
+    expect(late).toHaveLength(1);
+    expect(toastTexts()).toEqual([]);
+    expect([logged('request fail'), logged('未找到properties节点')]).toEqual([false, false]);
+  });
 
   it('返回游戏 closes the page', async () => {
     const p = await openSet();
