@@ -3,7 +3,9 @@
  * new role (level with sex, 单身, no buff marks); 特性 and back; 装备 → 穿戴 on the empty third
  * accessory seat → wear a ring from the picker, the seat shows it; 设置: 否 on the first-aid kit,
  * the seeded gift code redeemed and then refused, 设置药品栏 → 设置 on the empty seat 3 → 确定 on the
- * redeemed medicine, the row shows it; back to the game, a fight shows that medicine in its seat.
+ * redeemed medicine, the row shows it; back to the game, a fight shows that medicine in its seat, and
+ * an empty seat of the fight opens the seat list, where the medicine moves to seat 6, which the
+ * fight shows once the list closes.
  * No console error; the gift code in no console or stand-in log line, the login token and member
  * code in no console line.
  * Screenshots of each page go to artifacts/e2e/.
@@ -162,6 +164,34 @@ describe('the own role', () => {
       .poll(() => seat.locator('[data-name="articleNum"]').textContent(), { timeout: 5000 })
       .toBe('(3)');
     await shot(page, 'role-8-fight-seat');
+
+    // an empty seat of the fight opens the seat list over it; moved to seat 6, the fight shows it there
+    await named(page, 'seatNode', '空', 'seatLayout2').click();
+    await expect.poll(() => seatRows(page).count(), { timeout: 5000 }).toBe(6);
+    await named(page, 'seatRow', '药品栏6:', 'medicine').locator('[data-name="设置"]').click();
+    await named(page, 'medicineRow', '回春丹', 'role_medicine').locator('[data-name="确定"]').click();
+    await expect
+      .poll(
+        () =>
+          named(page, 'seatRow', '药品栏6:', 'medicine').locator('[data-name="articleName"]').textContent(),
+        {
+          timeout: 5000,
+        },
+      )
+      .toBe('药品栏6: 回春丹');
+    await node(page, '返回游戏', 'medicine').click();
+    await expect
+      .poll(
+        () =>
+          named(page, 'seatNode', '回春丹', 'seatLayout2').locator('[data-name="articleNum"]').textContent(),
+        {
+          timeout: 5000,
+        },
+      )
+      .toBe('(3)');
+    expect(
+      await page.locator('[data-name="seatLayout1"] [data-name="seatNode"]:visible').first().textContent(),
+    ).toContain('空');
 
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
