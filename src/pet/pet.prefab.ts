@@ -3,7 +3,7 @@ import { comp, type PrefabData } from '../../engine';
 import { box, button, font, group, label, list, page, row, scroll, theme } from '../assets/kit';
 import { pageTitle } from '../assets/readingPage';
 import { pet } from './pet';
-import { ROW_H, choice, detailRow, helpLines } from './pieces';
+import { CAPTION_W, ROW_H, choice, detailRow, helpLines } from './pieces';
 
 const W = 640;
 const X = 40;
@@ -45,8 +45,8 @@ const details: PrefabData = list('hasPageInfo', { w: W, spacing: 2 }, [
     w: W,
     tap: { text: '丢弃', handler: 'dialogToggle' },
     extra: [
-      choice('休息', '休息', { x: 150, y: 4, w: 120, h: 48 }, { handler: 'modifyRolePetStatus' }),
-      choice('跟随', '跟随', { x: 290, y: 4, w: 120, h: 48 }, { handler: 'modifyRolePetStatus' }),
+      choice('休息', '休息', { x: CAPTION_W, y: 4, w: 120, h: 48 }, { handler: 'modifyRolePetStatus' }),
+      choice('跟随', '跟随', { x: CAPTION_W + 140, y: 4, w: 120, h: 48 }, { handler: 'modifyRolePetStatus' }),
     ],
   }),
   detailRow('lockSkillName', '封锁技：', { w: W, tap: { text: '感悟', handler: 'dialogToggleL' } }),

@@ -49,6 +49,8 @@ export function choice(
 }
 
 export const ROW_H = 56;
+/** Room for the longest caption (剩余融合次数:). */
+export const CAPTION_W = 190;
 
 /** A details row: its caption, its value `desc` and, when given, a button `tap`. */
 export function detailRow(
@@ -57,8 +59,21 @@ export function detailRow(
   o: { w: number; tap?: { text: string; handler: string }; extra?: PrefabData[] },
 ): PrefabData {
   const children: PrefabData[] = [
-    label('caption', caption, { x: 0, y: 10, w: 150, overflow: 'clamp', wrap: false, color: theme.muted }),
-    label('desc', '', { x: 150, y: 10, w: o.w - 310, overflow: 'clamp', wrap: false }),
+    label('caption', caption, {
+      x: 0,
+      y: 10,
+      w: CAPTION_W,
+      overflow: 'clamp',
+      wrap: false,
+      color: theme.muted,
+    }),
+    label('desc', '', {
+      x: CAPTION_W,
+      y: 10,
+      w: o.w - CAPTION_W - (o.tap ? 150 : 0),
+      overflow: 'clamp',
+      wrap: false,
+    }),
   ];
   if (o.tap)
     children.push(

@@ -73,8 +73,8 @@ const prefab: PrefabData = page('role_2', { page: comp(role_2, {}), background: 
   box('headImage', { x: 560, y: 130, w: 120, h: 120, color: theme.panel, border: theme.line, radius: 10 }),
   label('roleName', '昵称：', { x: X, y: 130, w: 500, overflow: 'clamp', wrap: false }),
   group('roleLevel', { x: X, y: 130 + LINE, w: 500, h: LINE }, [
-    label('level', '等级：', { x: 0, y: 0, w: 200, overflow: 'clamp', wrap: false }),
-    label('sex', '', { x: 200, y: 0, w: 200, overflow: 'clamp', wrap: false }),
+    label('level', '等级：', { x: 0, y: 0, w: 150, overflow: 'clamp', wrap: false }),
+    label('sex', '', { x: 150, y: 0, w: 200, overflow: 'clamp', wrap: false }),
   ]),
   line('status', '状态：', 130 + 2 * LINE),
   line('achievement', '成就：', 130 + 3 * LINE),
