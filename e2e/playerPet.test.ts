@@ -3,7 +3,8 @@
  * the game, the roles line → a resident's page (its gear, set, pet and faction), 加好友, 拉黑,
  * 解除拉黑, its pet's view; then, given the development pets, 宠物 → 喂食 → 使用 on the first pet
  * (satiety up, one piece fewer), back, the second tab → 跟随 (the page reloads on the first tab, the
- * second pet follows on the stand-in). No console error; the login token and member code in no
+ * second pet follows on the stand-in); last, 攻击 on the resident opens the fight and closes the roles
+ * present. No console error; the login token and member code in no
  * console line. Screenshots of each page go to artifacts/e2e/.
  */
 import { mkdirSync } from 'node:fs';
@@ -139,6 +140,17 @@ describe('another player and the pets', () => {
     await shot(page, 'pet-3-follow');
     await node(page, '返回游戏', 'pet').click();
     await node(page, 'cityName').waitFor({ timeout: 5000 });
+
+    // 攻击 here, at the fighting site: the fight opens and the roles present close beneath this page
+    await node(page, 'roleInfoListStr').click();
+    await named(page, 'roleName', '云中鹤', 'role_list').click({ timeout: 5000 });
+    await expect.poll(() => text(page, 'roleName', ROLE), { timeout: 5000 }).toBe('昵称：云中鹤');
+    await node(page, 'attack', ROLE).click();
+    await page.locator('[data-name="combat"]').first().waitFor({ timeout: 5000 });
+    await expect.poll(() => page.locator('[data-name="role_list"]').count(), { timeout: 5000 }).toBe(0);
+    expect(await page.locator(`[data-name="${ROLE}"]`).count()).toBe(1);
+    expect(roleByCode(standIn.server.game, roleCode)?.evil).toBe(1);
+    await shot(page, 'player-3-attack');
 
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
