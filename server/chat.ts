@@ -4,7 +4,7 @@
  * seeded lines (server/world/chat.json, checked when this module loads) stand after the posted
  * ones. The main page's chat strip and its unread count come from here too.
  *
- * Faction and team members are seeded here until factions and teams are live.
+ * Faction members are seeded here until factions are live; team lines need a team of server/teams.ts.
  */
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,6 +13,7 @@ import type { GameContext } from './context';
 import { CODE, Refusal } from './refusal';
 import { roleByCode } from './roles';
 import { table, type RoleRec } from './state';
+import { teamOf } from './teams';
 
 export const DEFAULT_CHAT_FILE = join(dirname(fileURLToPath(import.meta.url)), 'world', 'chat.json');
 
@@ -76,14 +77,10 @@ declare module './state' {
   }
 }
 
-/** Who belongs to a faction or a team, by role code (seeded until those are live). */
+/** Who belongs to a faction, by role code (seeded until factions are live; teams: server/teams.ts). */
 const FACTION_OF = new Map<string, string>([
   ['RS000001', '青岚帮'],
   ['RS000002', '青岚帮'],
-]);
-const TEAM_OF = new Map<string, string>([
-  ['RS000001', 'T0001'],
-  ['RS000003', 'T0001'],
 ]);
 
 function check(cond: unknown, message: string): asserts cond {
@@ -229,7 +226,7 @@ export function postLine(game: GameContext, sender: RoleRec, p: ChatPost): ChatR
   if (channel === CHAT_TYPE.faction && !FACTION_OF.has(sender.roleCode)) {
     throw new Refusal(CODE.forbidden, MSG_CHAT.noFaction);
   }
-  if (channel === CHAT_TYPE.team && !TEAM_OF.has(sender.roleCode)) {
+  if (channel === CHAT_TYPE.team && !teamOf(game, sender.roleCode)) {
     throw new Refusal(CODE.forbidden, MSG_CHAT.noTeam);
   }
   const line: ChatLine = {

@@ -4,6 +4,7 @@
  */
 import { articlePictures } from './items';
 import { mallPictures } from './mall';
+import { teamPictures } from './teams';
 import { travelPictures } from './travel';
 
 const SANS = "'Noto Sans CJK SC','Source Han Sans SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif";
@@ -72,6 +73,7 @@ const PICTURES: Record<string, string> = {
   ...articlePictures(SANS),
   ...mallPictures(SANS),
   ...travelPictures(),
+  ...teamPictures(SANS),
   'other/qlwx.jpg': LOGO,
   'other/haidao.jpg': ISLAND,
   'other/white.png': WHITE,

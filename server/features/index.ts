@@ -18,6 +18,8 @@ import { notices } from './notices';
 import { npc } from './npc';
 import { pet } from './pet';
 import { player } from './player';
+import { relation } from './relation';
+import { team } from './team';
 import { task } from './task';
 import { travel } from './travel';
 import { npcService } from './npcService';
@@ -40,7 +42,9 @@ export const FEATURES: readonly Feature[] = [
   chat, // chat channels, private lines, the chat picker's friends
   task, // tasks: catalogue, progress, hand-ins
   npc, // NPC pages and the services their function rows call
-  player, // other players' records, friendship ended, blocks, the place test before an attack, teams
+  player, // other players' records, friendship ended, blocks, the place test before an attack
+  relation, // friends and enemies with presence, friend requests counted, listed and answered
+  team, // teams: the area's list, creating, joining, a role's team, leaving, kicks
   pet, // pets, pet items, resting and following
   npcService, // NPC shops, selling to NPCs, the heal count, enhancement blueprints
   travel, // city map sites, wharf cities, transfer, voyages, fishing and diving

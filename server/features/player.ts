@@ -1,6 +1,7 @@
 /**
  * Other players: a role's record as another role sees it (or found by name), ending a friendship,
- * blocking and unblocking, the place test before an attack and the sin it adds, a role's team.
+ * blocking and unblocking, the place test before an attack and the sin it adds (a role's team:
+ * server/features/team.ts).
  */
 import { DEV_ACCOUNT } from '../accounts';
 import { role, type ApiRequest, type Feature, type Services } from '../feature';
@@ -33,7 +34,7 @@ export const MSG_PLAYER = {
 /** The one site where roles may fight each other. */
 export const PK_SITE = 'S1005';
 
-/** What a resident shows beyond the defaults: its profile, its team and what it wears. */
+/** What a resident shows beyond the defaults: its profile and what it wears. */
 interface ResidentProfile {
   signature?: string;
   marriageCode?: string;
@@ -41,7 +42,6 @@ interface ResidentProfile {
   medalName?: string;
   factionCode?: string;
   factionName?: string;
-  teamCode?: string;
   /** Equipment kinds it wears, accessories in seat order. */
   worn?: string[];
 }
@@ -56,7 +56,6 @@ const RESIDENT_PROFILES = new Map<string, ResidentProfile>([
       medalName: '青岚勇士',
       factionCode: 'F1001',
       factionName: '青岚会',
-      teamCode: 'T1001',
       worn: ['PA200002', 'PA200003', 'PA200004', 'PA200006', 'PA200007', 'PA200010', 'PA200011', 'PA200012'],
     },
   ],
@@ -169,14 +168,6 @@ export const player: Feature = {
       r.evil = (r.evil ?? 0) + 1;
       s.game.store.changed();
       return null;
-    },
-    queryRoleTeam: (req, s) => {
-      const r = role(req);
-      const code = req.data.queryRoleCode;
-      const t = code === undefined || code === '' ? r : target(s, r, code);
-      const teamCode = RESIDENT_PROFILES.get(t.roleCode)?.teamCode;
-      if (!teamCode) throw new Refusal(CODE.notFound, t === r ? MSG_PLAYER.noOwnTeam : MSG_PLAYER.noTeam);
-      return { teamCode };
     },
   },
   onRoleCreated: (game, r) => {
