@@ -17,6 +17,7 @@ import { coreResources } from '../core/resources';
 import { equipResources } from '../equip/resources';
 import { itemResources } from '../item/resources';
 import { mailResources } from '../mail/resources';
+import { activityResources } from '../activity/resources';
 import { startupResources } from '../startup/resources';
 import { worldResources } from '../world/resources';
 import { npcResources } from '../npc/resources';
@@ -48,6 +49,7 @@ const FEATURES: readonly ResourceTable[] = [
   itemResources,
   equipResources,
   mailResources,
+  activityResources,
   roleResources,
   medicineResources,
 ];

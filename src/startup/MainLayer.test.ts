@@ -4,6 +4,7 @@ import { createPageTest, type PageTest } from '../../test/harness';
 import { Global } from '../core/Global';
 import { websocket } from '../core/websocket';
 import type { ApiReply } from '../../test/serverDouble';
+import { activity } from '../activity/activity';
 import { notice_detail } from './notice_detail';
 import { register1 } from './register1';
 import { ok, refused, rowsOf, sceneName, standInGameScene, toastTexts } from './testSupport';
@@ -198,9 +199,11 @@ describe('digest strip', () => {
     expect(t.server.requests('queryNoticeDetail')[0].pathArgument).toBe('N9');
 
     detail.Close(); // the detail covers the strip
+    t.server.onApi('queryActivity', () => ok({ list: [] }));
     t.game.tap(t.game.findByName('title', rowsOf(list('textNodeList'))[1])!);
     await t.settle();
-    expect(t.platform.log.includes('打开页面失败 prefab/activity')).toBe(true);
+    const opened = t.game.canvas.getComponentsInChildren(activity)[0];
+    expect(opened.node.parent!.name).toBe('mainLayer');
   });
 });
 
