@@ -147,6 +147,23 @@ describe('filling', () => {
     }
   });
 
+  it('draws a faction that a reload brings as a link again', async () => {
+    record = bare();
+    t.server.onApi('addRoleShield', () => {
+      record = bare({ ifShield: 10, factionCode: 'F1', factionName: '青岚会' });
+      return ok(null);
+    });
+    await open();
+    const faction = anyNode('factionName').getComponent(Label)!;
+    expect(faction.color).toBe('#000000');
+    t.game.tap('roleShieldBtn');
+    await t.settle();
+    expect(faction.string).toBe('青岚会');
+    expect(faction.color).not.toBe('#000000');
+    expect(faction.underline).toBe(true);
+    expect(anyNode('factionName').getComponent(Button)!.interactable).toBe(true);
+  });
+
   it('shows 无 in every slot of a role without equipment, and no set block', async () => {
     record = bare();
     await open();

@@ -71,6 +71,8 @@ export class role_2 extends UIBase {
   private accessoryList: ListView<RoleEquip> | null = null;
   private suitList: ListView<SuitEquip> | null = null;
   private ticket = 0;
+  /** The faction name's link look, put back when a reload brings a faction. */
+  private factionLook: { color: string; underline: boolean } | null = null;
   /** An attack from this page opened its fight. */
   private attacked = false;
 
@@ -235,11 +237,10 @@ export class role_2 extends UIBase {
     const l = nameNode.getComponent(Label) ?? labelOf(nameNode);
     const has = d.factionCode !== undefined && d.factionCode !== null;
     if (l) {
+      this.factionLook ??= { color: l.color, underline: l.underline };
       l.string = has ? text(d.factionName) : '无';
-      if (!has) {
-        l.color = BLACK;
-        l.underline = false;
-      }
+      l.color = has ? this.factionLook.color : BLACK;
+      l.underline = has ? this.factionLook.underline : false;
     }
     nameNode.data = has ? text(d.factionCode) : null;
     this.setButton(nameNode, has);
