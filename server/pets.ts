@@ -267,13 +267,13 @@ function spMaxOf(s: PetSkillRec): number {
 /** The `RolePet` record of the wire. */
 export function rolePet(game: GameContext, pet: PetRec): Record<string, unknown> {
   const kind = petWorld().kind(pet.petCode);
-  const def = CATALOGUE.article('PA600001');
   return {
     petDetailCode: pet.petDetailCode,
     petName: kind.petName,
     rolePetName: pet.rolePetName,
     randomAna: kind.randomAna,
-    petImg: def ? articleImage(game, def) : '',
+    // the pictures the server draws: the one of the pet kind of items
+    petImg: `${game.imageOrigin()}/_img/qlwx/article/${ARTICLE_TYPE.pet}.png`,
     petLevel: pet.petLevel,
     petMaxLevel: kind.petMaxLevel,
     certificationName: pet.certificationName,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { roleByCode } from '../roles';
 import { MAX_USE, MSG_PET } from '../pets';
 import { MSG_ITEMS, articleCount } from '../items';
+import { TestServer } from '../testkit';
 import { playersOnOneServer, type Player } from './itemsTestkit';
 
 const newPlayer = playersOnOneServer();
@@ -230,5 +231,23 @@ describe('resting, following and letting go', () => {
       queryRoleCode: p.roleCode,
     });
     expect(info.data.petName).toBe('');
+  });
+});
+
+describe('the pets control', () => {
+  it('gives the development pets over HTTP, takes them away, and refuses a bad request', async () => {
+    const ts = await TestServer.start({ testControls: true });
+    try {
+      const p = await ts.player('13911110001', '控制测试');
+      const pets = () => roleByCode(ts.server.game, p.roleCode)?.pets?.length ?? 0;
+      expect((await ts.control('pets', { roleCode: p.roleCode, pets: 'dev' })).status).toBe(200);
+      expect(pets()).toBe(3);
+      expect((await ts.control('pets', { roleCode: p.roleCode, pets: 'none' })).status).toBe(200);
+      expect(pets()).toBe(0);
+      expect((await ts.control('pets', { roleCode: p.roleCode, pets: 'all' })).status).toBe(400);
+      expect((await ts.control('pets', { roleCode: 'R-none', pets: 'dev' })).status).toBe(404);
+    } finally {
+      await ts.stop();
+    }
   });
 });
