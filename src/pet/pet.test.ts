@@ -273,6 +273,11 @@ describe('the pet page', () => {
     page.node.active = true;
     await t.settle();
     expect(t.server.requests('queryRolePet')).toHaveLength(3);
+    page.Close();
+    Global.Instance.emit('updatePet');
+    await t.settle();
+    expect(t.server.requests('queryRolePet')).toHaveLength(3);
+    expect(others).toBe(3);
   });
 
   it('shows a refused load’s message and keeps the page', async () => {
