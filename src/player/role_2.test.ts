@@ -356,6 +356,48 @@ describe('other pages', () => {
     });
   });
 
+  it.each<[string, string, (page: role_2) => Node, unknown[]]>([
+    ['私聊', 'prefab/privacy', () => anyNode('私聊'), [{ privacyCode: OTHER, roleName: '云中鹤' }]],
+    ['摊位', 'prefab/deal_role', () => anyNode('摊位'), [{ queryRoleCode: OTHER }]],
+    ['加队伍', 'prefab/team_detail', () => anyNode('加队伍'), [{ teamCode: 'T1' }]],
+    [
+      'a worn piece',
+      'prefab/role_equip_detail',
+      () => child('shouchi', 2),
+      [{ articleDetailCode: 'E-SWORD', queryRoleCode: OTHER }],
+    ],
+    [
+      'an accessory row',
+      'prefab/role_equip_detail',
+      () => t.game.findAllByName('accessoryRow')[0],
+      [{ articleDetailCode: 'E-RING', queryRoleCode: OTHER }],
+    ],
+    ['a set row', 'prefab/suit_equip', () => t.game.findAllByName('suitRow')[0], ['SU1']],
+  ])('%s opens %s over this page with its arguments', async (_what, path, target, args) => {
+    const opened: unknown[][] = [];
+    class Probe extends Component {
+      init(...a: unknown[]): void {
+        opened.push(a);
+      }
+    }
+    resources.register(path, () => Promise.resolve({ name: 'probe', components: [comp(Probe, {})] }));
+    record = bare({
+      roleEquipInfo: {
+        roleEquipList: [
+          { ...worn(10, '青岚剑'), articleDetailCode: 'E-SWORD' },
+          { ...worn(60, '玉佩'), articleDetailCode: 'E-RING' },
+        ],
+        suitEquipList: [{ suitName: '青岚套装', suitCode: 'SU1' }],
+      },
+    });
+    t.server.onApi('queryRoleTeam', () => ok({ teamCode: 'T1' }));
+    const page = await open();
+    t.game.tap(target(page));
+    await t.settle();
+    expect(opened).toEqual([args]);
+    expect(page.node.getChildByName('probe')).not.toBeNull();
+  });
+
   it('asks for the team and shows a refusal; the not-yet-open buttons toast 暂未开放', async () => {
     record = bare();
     t.server.onApi('queryRoleTeam', () => ({ code: 404, msg: '对方还没有队伍', data: null }));
