@@ -7,6 +7,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Accounts } from './accounts';
 import { noFixtures, type GameContext } from './context';
+import { applyServiceFixture, forceIntensifyRoll } from './equipService';
 import { deliverMail } from './mail';
 import { giveDevPets, setPets } from './pets';
 import { roleByCode } from './roles';
@@ -58,6 +59,10 @@ export interface TestControls {
   roleFixture(roleCode: string, name: RoleFixture): boolean;
   /** Gives a role the development role's pets and pet items ("dev") or takes its pets ("none"); false when there is no such role. */
   setPets(roleCode: string, pets: 'dev' | 'none'): boolean;
+  /** Gives a role the equipment services' fixture (see `applyServiceFixture`); false when there is no such role. */
+  equipServiceFixture(roleCode: string): boolean;
+  /** Makes the next enhancement roll a success or a failure (null: back to chance). */
+  forceIntensify(success: boolean | null): void;
 }
 
 function stamp(t: number): string {
@@ -138,6 +143,13 @@ export function createTestControls(game: GameContext, accounts: Accounts, hub: S
       else setPets(game, r, []);
       return true;
     },
+    equipServiceFixture: (roleCode) => {
+      const r = roleByCode(game, roleCode);
+      if (!r) return false;
+      applyServiceFixture(game, r);
+      return true;
+    },
+    forceIntensify: (success) => forceIntensifyRoll(game, success),
   };
 }
 
@@ -264,6 +276,19 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
       if (!roleCode || !pets) return { status: 400, body: { error: 'roleCode and pets ("dev" or "none") needed' } };
       const set = controls.setPets(roleCode, pets);
       return set ? { status: 200, body: { set: 1 } } : { status: 404, body: { error: 'no such role' } };
+    }
+    case 'POST /__test/equipService': {
+      const roleCode = q('roleCode');
+      if (!roleCode) return { status: 400, body: { error: 'roleCode missing' } };
+      const set = controls.equipServiceFixture(roleCode);
+      return set ? { status: 200, body: { set: 1 } } : { status: 404, body: { error: 'no such role' } };
+    }
+    case 'POST /__test/intensifyRoll': {
+      const outcome = data.outcome;
+      if (outcome !== 'success' && outcome !== 'failure' && outcome !== null)
+        return { status: 400, body: { error: 'outcome is "success", "failure" or null' } };
+      controls.forceIntensify(outcome === null ? null : outcome === 'success');
+      return { status: 200, body: { outcome } };
     }
     default:
       return { status: 404, body: { error: 'no such control' } };

@@ -25,6 +25,7 @@ import { travel } from './travel';
 import { npcService } from './npcService';
 import { roleFeature } from './role';
 import { medicine } from './medicine';
+import { equipService } from './equipService';
 
 export const FEATURES: readonly Feature[] = [
   accounts, // logins and SMS codes
@@ -47,6 +48,7 @@ export const FEATURES: readonly Feature[] = [
   team, // teams: the area's list, creating, joining, a role's team, leaving, kicks
   pet, // pets, pet items, resting and following
   npcService, // NPC shops, selling to NPCs, the heal count, enhancement blueprints
+  equipService, // enhancement, gem sockets and compounding, divination and its teleport
   travel, // city map sites, wharf cities, transfer, voyages, fishing and diving
   deal, // the player market: listings, stalls, buying, withdrawing
   mail, // mail: list, detail, delete, marking, attachments taken once, a new role's welcome mail

@@ -167,7 +167,7 @@ export function npcBook(world: World): NpcBook {
 }
 
 /** The NPC at the role's site that offers this service, or a refusal. */
-function serviceHere(game: GameContext, r: RoleRec, ...codes: string[]): NpcInfoDef {
+export function serviceHere(game: GameContext, r: RoleRec, ...codes: string[]): NpcInfoDef {
   const book = npcBook(game.world);
   for (const n of book.at(r.siteCode)) {
     const info = book.info(n.npcCode);
