@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { roleByCode } from '../roles';
+import { MSG_TEAM } from '../teams';
 import { MSG_PLAYER } from './player';
 import { playersOnOneServer, type Player } from './itemsTestkit';
 
@@ -100,7 +101,7 @@ describe('another role as the viewer sees it', () => {
     expect((await p.call<{ teamCode: string }>('queryRoleTeam', { queryRoleCode: FULL })).data.teamCode).toBe(
       'T1001',
     );
-    expect((await p.call('queryRoleTeam', { queryRoleCode: BARE })).msg).toBe(MSG_PLAYER.noTeam);
+    expect((await p.call('queryRoleTeam', { queryRoleCode: BARE })).msg).toBe(MSG_TEAM.noTeam);
   });
 });
 

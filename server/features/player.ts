@@ -27,8 +27,6 @@ export const MSG_PLAYER = {
   shielded: '对方已在你的黑名单中',
   notShielded: '对方不在你的黑名单中',
   notFriend: '对方不是你的好友',
-  noTeam: '对方还没有队伍',
-  noOwnTeam: '你还没有队伍',
 } as const;
 
 /** The one site where roles may fight each other. */
@@ -173,9 +171,9 @@ export const player: Feature = {
   onRoleCreated: (game, r) => {
     if (game.store.data.members[r.memberCode]?.accountNum !== DEV_ACCOUNT) return;
     const friend = roleByCode(game, DEV_FRIEND);
-    if (friend && !r.friends.includes(DEV_FRIEND)) {
-      r.friends.push(DEV_FRIEND);
-      friend.friends.push(r.roleCode);
+    if (friend) {
+      if (!r.friends.includes(DEV_FRIEND)) r.friends.push(DEV_FRIEND);
+      if (!friend.friends.includes(r.roleCode)) friend.friends.push(r.roleCode);
     }
     r.shields = [DEV_SHIELDED];
     game.store.changed();
