@@ -26,6 +26,7 @@ import { playerResources } from '../player/resources';
 import { petResources } from '../pet/resources';
 import { roleResources } from '../role/resources';
 import { medicineResources } from '../medicine/resources';
+import { relationResources } from '../relation/resources';
 import { cityResources } from '../city/resources';
 import { npcServiceResources } from '../npcService/resources';
 
@@ -52,6 +53,7 @@ const FEATURES: readonly ResourceTable[] = [
   activityResources,
   roleResources,
   medicineResources,
+  relationResources,
 ];
 
 /** Joins the features' tables into one; a path listed twice throws. */
