@@ -8,8 +8,10 @@ import type { IncomingMessage } from 'node:http';
 import type { Accounts } from './accounts';
 import { noFixtures, type GameContext } from './context';
 import { applyServiceFixture, forceIntensifyRoll } from './equipService';
+import { setBallPark } from './ballPark';
 import { deliverMail } from './mail';
 import { giveDevPets, setPets } from './pets';
+import { seedRankedRoles } from './ranking';
 import { roleByCode } from './roles';
 import { ROLE_FIXTURES, applyRoleFixture, type RoleFixture } from './roleSettings';
 import type { SocketHub, SocketRequest } from './socket';
@@ -59,6 +61,10 @@ export interface TestControls {
   roleFixture(roleCode: string, name: RoleFixture): boolean;
   /** Gives a role the development role's pets and pet items ("dev") or takes its pets ("none"); false when there is no such role. */
   setPets(roleCode: string, pets: 'dev' | 'none'): boolean;
+  /** Sets a role's ball-park balls and points (each only when given); false when there is no such role. */
+  setBallPark(roleCode: string, o: { ballType10?: number; ballType20?: number; score?: number }): boolean;
+  /** Puts the ranked roles of the fixture into an area; returns their codes, best first. */
+  rankedRoles(areaCode: string): string[];
   /** Gives a role the equipment services' fixture (see `applyServiceFixture`); false when there is no such role. */
   equipServiceFixture(roleCode: string): boolean;
   /** Makes the next enhancement roll a success or a failure (null: back to chance). */
@@ -143,6 +149,13 @@ export function createTestControls(game: GameContext, accounts: Accounts, hub: S
       else setPets(game, r, []);
       return true;
     },
+    setBallPark: (roleCode, o) => {
+      const r = roleByCode(game, roleCode);
+      if (!r) return false;
+      setBallPark(game, r, o);
+      return true;
+    },
+    rankedRoles: (areaCode) => seedRankedRoles(game, areaCode),
     equipServiceFixture: (roleCode) => {
       const r = roleByCode(game, roleCode);
       if (!r) return false;
@@ -289,6 +302,26 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
         return { status: 400, body: { error: 'outcome is "success", "failure" or null' } };
       controls.forceIntensify(outcome === null ? null : outcome === 'success');
       return { status: 200, body: { outcome } };
+    }
+    case 'POST /__test/ballPark': {
+      const roleCode = q('roleCode');
+      const whole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+      const counts = { ballType10: data.ballType10, ballType20: data.ballType20, score: data.score };
+      if (!roleCode) return { status: 400, body: { error: 'roleCode missing' } };
+      const o: { ballType10?: number; ballType20?: number; score?: number } = {};
+      for (const [k, v] of Object.entries(counts) as [keyof typeof o, unknown][]) {
+        if (v === undefined) continue;
+        if (!whole(v))
+          return { status: 400, body: { error: 'ballType10, ballType20 and score are whole numbers' } };
+        o[k] = v;
+      }
+      const set = controls.setBallPark(roleCode, o);
+      return set ? { status: 200, body: { set: 1 } } : { status: 404, body: { error: 'no such role' } };
+    }
+    case 'POST /__test/rankedRoles': {
+      const areaCode = q('areaCode');
+      if (!areaCode) return { status: 400, body: { error: 'areaCode missing' } };
+      return { status: 200, body: { roleCodes: controls.rankedRoles(areaCode) } };
     }
     default:
       return { status: 404, body: { error: 'no such control' } };

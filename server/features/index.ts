@@ -2,6 +2,9 @@
 import type { Feature } from '../feature';
 import { accounts } from './accounts';
 import { activity } from './activity';
+import { ballPark } from './ballPark';
+import { faction } from './faction';
+import { ranking } from './ranking';
 import { areas } from './areas';
 import { combat } from './combat';
 import { chat } from './chat';
@@ -53,5 +56,8 @@ export const FEATURES: readonly Feature[] = [
   deal, // the player market: listings, stalls, buying, withdrawing
   mail, // mail: list, detail, delete, marking, attachments taken once, a new role's welcome mail
   activity, // activities: list, detail, reward tiers and claims, the redeem shops
+  ballPark, // the ball park: points and balls, prize tables, shots, the record, the points shop
+  ranking, // the area's ranking boards
+  faction, // factions: the area's hall, one faction, joining, founding
   hotUpdate, // the update server under "/hot/" (no API entries; see withHotUpdate)
 ];
