@@ -3,6 +3,7 @@
  * client asks for; the content type tells the browser what they are).
  */
 import { articlePictures } from './items';
+import { mailPictures } from './mail';
 import { mallPictures } from './mall';
 import { teamPictures } from './teams';
 import { travelPictures } from './travel';
@@ -72,6 +73,7 @@ function head(color: string, hair: string): string {
 const PICTURES: Record<string, string> = {
   ...articlePictures(SANS),
   ...mallPictures(SANS),
+  ...mailPictures(),
   ...travelPictures(),
   ...teamPictures(SANS),
   'other/qlwx.jpg': LOGO,

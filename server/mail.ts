@@ -231,3 +231,16 @@ export function giveWelcomeMail(ctx: GameContext, role: RoleRec, devRole: boolea
   });
   ctx.store.changed();
 }
+
+/** The list's attachment picture (礼盒1.png), as SVG by path under "/_img/qlwx/". */
+export function mailPictures(): Record<string, string> {
+  return {
+    'article/礼盒1.png': `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+<rect x="3" y="3" width="90" height="90" rx="14" fill="#fbf6ea" stroke="#8c7752" stroke-width="3"/>
+<rect x="22" y="42" width="52" height="38" rx="4" fill="#c0392b"/>
+<rect x="17" y="30" width="62" height="14" rx="3" fill="#e74c3c"/>
+<rect x="44" y="30" width="8" height="50" fill="#f1c40f"/>
+<path d="M48 30 C38 14 26 20 36 30 Z M48 30 C58 14 70 20 60 30 Z" fill="#f1c40f"/>
+</svg>`,
+  };
+}

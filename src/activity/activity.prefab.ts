@@ -1,5 +1,5 @@
 import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
-import { box, button, font, label, page, scroll, tapLabel, theme } from '../assets/kit';
+import { blocker, box, button, font, label, page, scroll, tapLabel, theme } from '../assets/kit';
 import { pageTitle } from '../assets/readingPage';
 import { activity } from './activity';
 import { WORLD_EVENTS } from './types';
@@ -21,6 +21,8 @@ const otherLayer: PrefabData = box(
   'otherLayer',
   { x: 30, y: 150, w: 660, h: 1180, color: theme.panel, border: theme.line, radius: 14 },
   [
+    // taps on the list beneath go nowhere while the layer shows
+    blocker('otherBlock', { x: -30, y: -150 }),
     label('otherTitle', '【其余活动】', {
       x: 0,
       y: 30,

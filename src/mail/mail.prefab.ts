@@ -8,15 +8,15 @@ const ROW_W = 640;
 /** A mail row: subject with the gift picture, sender, time, 查看邮件 and 删除邮件. */
 const row: PrefabData = box(
   'mailRow',
-  { x: 10, w: ROW_W, h: 170, color: theme.paper, border: theme.line, radius: 10 },
+  { x: 10, w: ROW_W, h: 200, color: theme.paper, border: theme.line, radius: 10 },
   [
     label('mailTitle', '', { x: 16, y: 12, w: 480, overflow: 'clamp', wrap: false }),
     box('giftImage', { x: 500, y: 8, w: 44, h: 44, color: theme.field, border: theme.line, radius: 6 }),
     label('createOp', '', { x: 16, y: 56, w: 600, overflow: 'clamp', wrap: false, color: theme.muted }),
-    label('sendTime', '', { x: 16, y: 96, w: 420, overflow: 'clamp', size: font.small, color: theme.muted }),
+    label('sendTime', '', { x: 16, y: 96, w: 600, overflow: 'clamp', size: font.small, color: theme.muted }),
     button('查看邮件', '查看邮件', {
       x: 300,
-      y: 100,
+      y: 134,
       w: 150,
       h: 56,
       size: font.small,
@@ -25,7 +25,7 @@ const row: PrefabData = box(
     }),
     button('删除邮件', '删除邮件', {
       x: 470,
-      y: 100,
+      y: 134,
       w: 150,
       h: 56,
       size: font.small,

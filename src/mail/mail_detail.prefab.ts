@@ -26,7 +26,7 @@ const prefab: PrefabData = page(
       line('mailTitle', 30),
       line('createOp', 90, { color: theme.muted }),
       line('sendTime', 150, { color: theme.muted }),
-      line('content', 220, { h: 760 }),
+      line('content', 220),
     ]),
     group('buttonRow', { x: 0, y: 1190, w: 720, h: 80 }, [
       button('领取物品', '领取物品', {

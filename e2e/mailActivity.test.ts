@@ -1,0 +1,164 @@
+/**
+ * Mail and activities in Chromium against the stand-in server: a fresh player sees the count of
+ * the two welcome mails, reads the one with attachments and takes them (toast, black label, the
+ * items in the bag; a second tap sends nothing), reads the other and deletes it, and the count is
+ * gone; then opens the activities, the level rush's detail and its tiers, claims the tier reached
+ * at level 1 (toast, 已领取, the reward in the bag), and looks at the world events and the redeem
+ * shop. The console shows no credential and no failure. Screenshots go to artifacts/e2e/.
+ */
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TIERS } from '../server/activities';
+import { articleCount } from '../server/items';
+import { WELCOME_MAILS } from '../server/mail';
+import { roleByCode } from '../server/roles';
+import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
+import { launchChromium } from './chromium';
+import { enterGame, named, node, until, watchRoleCode } from './road';
+import { startStandIn, type StandIn } from './standIn';
+
+const SHOTS = 'artifacts/e2e';
+let standIn: StandIn;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  standIn = await startStandIn();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const toast = (page: Page, within: string) => node(page, 'tips', within).textContent();
+/** A label's text without the breaks of its wrapped lines. */
+const flat = async (page: Page, name: string, within: string) =>
+  ((await node(page, name, within).textContent()) ?? '').replace(/\n/g, '');
+
+describe('mail and activities', () => {
+  it('takes the welcome attachments once, deletes a mail, and claims a reached level tier', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const p = await context.newPage();
+    const consoleLines: string[] = [];
+    const pageErrors: string[] = [];
+    const secrets = new Set<string>();
+    p.on('console', (m) => consoleLines.push(m.text()));
+    p.on('pageerror', (e) => pageErrors.push(e.message));
+    p.on('request', (r) => {
+      const h = r.headers();
+      for (const header of ['qlwxtoken', 'tokencode']) {
+        const value = h[header];
+        if (value && value !== TOKEN_FILLER && value !== MEMBER_FILLER) secrets.add(value);
+      }
+    });
+    const watched = watchRoleCode(p, standIn);
+    await enterGame(p, standIn, { phone: '13700007777', roleName: '收信人' });
+    const roleCode = await until('the role code', watched);
+    const role = () => roleByCode(standIn.server.game, roleCode)!;
+    const takes = () =>
+      standIn.server.controls.framesFrom(roleCode).filter((f) => f.funName === 'getRoleMailArticle').length;
+
+    // the two welcome mails are counted on the main page
+    await expect.poll(() => node(p, 'mailStr').textContent(), { timeout: 5000 }).toBe('(2)');
+    await node(p, '邮件').click();
+    await expect
+      .poll(() => p.locator('[data-name="mail"] [data-name="mailRow"]:visible').count(), {
+        timeout: 5000,
+      })
+      .toBe(2);
+    await shot(p, 'mail-1-list');
+
+    // the mail with attachments: read, then taken once
+    const [gift, plain] = WELCOME_MAILS;
+    await named(p, 'mailRow', gift.title, 'mail').locator('[data-name="查看邮件"]').click();
+    await expect
+      .poll(() => flat(p, 'content', 'mail_detail'), { timeout: 5000 })
+      .toBe(`【邮件内容】:${gift.content}`);
+    const before = gift.articles!.map((a) => articleCount(role(), a.articleCode));
+    await node(p, '领取物品', 'mail_detail').click();
+    await expect.poll(() => toast(p, 'mail_detail'), { timeout: 5000 }).toBe('领取成功');
+    const takeLabel = node(p, '领取物品', 'mail_detail').locator('[data-name="Label"]');
+    await expect
+      .poll(() => takeLabel.evaluate((e) => getComputedStyle(e).color), { timeout: 5000 })
+      .toBe('rgb(0, 0, 0)');
+    expect(gift.articles!.map((a) => articleCount(role(), a.articleCode))).toEqual(
+      gift.articles!.map((a, i) => before[i] + a.articleNum),
+    );
+    await shot(p, 'mail-2-taken');
+    await node(p, '领取物品', 'mail_detail').click();
+    await p.waitForTimeout(300);
+    expect(takes()).toBe(1);
+    await node(p, '返回邮件', 'mail_detail').click();
+
+    // the other mail: read, then deleted at once (it has nothing to lose)
+    await named(p, 'mailRow', plain.title, 'mail').locator('[data-name="查看邮件"]').click();
+    await expect
+      .poll(() => flat(p, 'content', 'mail_detail'), { timeout: 5000 })
+      .toBe(`【邮件内容】:${plain.content}`);
+    await node(p, '返回邮件', 'mail_detail').click();
+    await named(p, 'mailRow', plain.title, 'mail').locator('[data-name="删除邮件"]').click();
+    await expect
+      .poll(() => p.locator('[data-name="mail"] [data-name="mailRow"]:visible').count(), {
+        timeout: 5000,
+      })
+      .toBe(1);
+    await node(p, '返回游戏', 'mail').click();
+    // an empty label has no size, so it is not looked for as a visible node
+    await expect
+      .poll(() => p.locator('[data-name="mailStr"]').first().textContent(), { timeout: 5000 })
+      .toBe('');
+
+    // activities: the list, the level rush, its tiers
+    await node(p, '活动').click();
+    await named(p, 'activityName', '冲级有礼', 'activity').waitFor({ timeout: 5000 });
+    await shot(p, 'activity-1-list');
+    await node(p, '其余活动', 'activity').click();
+    await node(p, 'event1', 'otherLayer').waitFor({ timeout: 5000 });
+    await shot(p, 'activity-2-world-events');
+    await node(p, '返回活动列表', 'otherLayer').click();
+
+    await named(p, 'activityName', '冲级有礼', 'activity').click();
+    await expect
+      .poll(() => node(p, 'title', 'activity_detail').textContent(), { timeout: 5000 })
+      .toBe('【冲级有礼】');
+    await shot(p, 'activity-3-detail');
+    await node(p, '参与活动', 'activity_detail').click();
+    await expect
+      .poll(() => node(p, 'progress', 'activity_join_1').textContent(), { timeout: 5000 })
+      .toBe('当前角色等级：1级');
+    const [first] = TIERS.get('H0002')!;
+    const firstRow = named(p, 'tierRow', '角色等级达到1级', 'activity_join_1');
+    const award = articleCount(role(), first.award.articleCode);
+    await firstRow.locator('[data-name="领取"]').click();
+    await expect.poll(() => toast(p, 'activity_join_1'), { timeout: 5000 }).toBe('领取成功');
+    await firstRow.locator('[data-name="claimed"]').waitFor({ timeout: 5000 });
+    expect(articleCount(role(), first.award.articleCode)).toBe(award + first.award.articleNum);
+    await shot(p, 'activity-4-tiers');
+    await node(p, '返回活动列表', 'activity_join_1').click();
+    await node(p, '返回活动列表', 'activity_detail').click();
+
+    // the token shop
+    await node(p, '活动兑换', 'activity').click();
+    await expect
+      .poll(() => node(p, 'owned', 'activity_redeem').textContent(), { timeout: 5000 })
+      .toBe('活动令牌：0');
+    await shot(p, 'activity-5-redeem');
+    await node(p, '返回游戏', 'activity_redeem').click();
+    await node(p, '返回游戏', 'activity').click();
+
+    expect(pageErrors).toEqual([]);
+    expect(secrets.size).toBeGreaterThanOrEqual(2);
+    const logged = consoleLines.join('\n');
+    for (const secret of secrets) expect(logged).not.toContain(secret);
+    expect(consoleLines.filter((l) => /fail|失败|error/i.test(l))).toEqual([]);
+    await context.close();
+  });
+});
