@@ -27,6 +27,7 @@ import { petResources } from '../pet/resources';
 import { roleResources } from '../role/resources';
 import { medicineResources } from '../medicine/resources';
 import { relationResources } from '../relation/resources';
+import { teamResources } from '../team/resources';
 import { cityResources } from '../city/resources';
 import { npcServiceResources } from '../npcService/resources';
 
@@ -54,6 +55,7 @@ const FEATURES: readonly ResourceTable[] = [
   roleResources,
   medicineResources,
   relationResources,
+  teamResources,
 ];
 
 /** Joins the features' tables into one; a path listed twice throws. */
