@@ -68,6 +68,7 @@ describe('mail and activities', () => {
 
     // the two welcome mails are counted on the main page
     await expect.poll(() => node(p, 'mailStr').textContent(), { timeout: 5000 }).toBe('(2)');
+    await shot(p, 'mail-0-main');
     await node(p, '邮件').click();
     await expect
       .poll(() => p.locator('[data-name="mail"] [data-name="mailRow"]:visible').count(), {
