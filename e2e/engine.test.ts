@@ -117,6 +117,7 @@ interface Hooks {
   scrollListTo(offset: number): void;
   listOffset(): number;
   addWrapped(text: string, width: number, size: number, index: number, rich: boolean): string;
+  addClamped(text: string, width: number, height: number, size: number, wrap: boolean, index: number): string;
   removeWrapped(name: string): void;
   engineHeight(name: string): number;
   lineHeightOf(name: string): number;
@@ -327,6 +328,49 @@ describe('the DOM backend draws', () => {
         }
         await page.evaluate((n) => window.engine.removeWrapped(n), name);
       }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('cuts a clamped label exactly where its text would spill out of its box', async () => {
+    // text, width, height, type size, wrapping, and whether it must be cut
+    const cases: Array<[string, number, number, number, boolean, boolean]> = [
+      ['青岚城东门', 272, 44, 24, false, false],
+      ['R50T3地12', 272, 44, 24, false, false],
+      ['WWWWWWWWWWWWWWWWWWWW', 200, 44, 24, false, true],
+      ['一二三四五六七八九十', 120, 44, 24, false, true],
+      ['——————————', 120, 44, 24, false, true],
+      ['👨‍👩‍👧‍👦一家人', 200, 44, 24, false, false],
+      ['一二三四五六七八九十一二三四五六七八九十', 150, 40, 20, true, true],
+      ['一二三四五', 150, 40, 20, true, false],
+    ];
+    const wrong: string[] = [];
+    let index = 0;
+    for (const [text, width, height, size, wrap, cut] of cases) {
+      const name = await page.evaluate(([t, w, h, s, wr, i]) => window.engine.addClamped(t, w, h, s, wr, i), [
+        text,
+        width,
+        height,
+        size,
+        wrap,
+        index++,
+      ] as const);
+      await nextFrames();
+      const drawn = await page.evaluate((n) => {
+        const el = window.engine.element(n)!;
+        const scale = document.querySelector('.eng-stage')!.getBoundingClientRect().width / 720;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const box = el.getBoundingClientRect();
+        const text = range.getBoundingClientRect();
+        const spills =
+          text.right > box.right + 0.5 || text.bottom > box.bottom + 0.5 || text.left < box.left - 0.5;
+        return { clipped: getComputedStyle(el).overflow === 'hidden', spills, scale };
+      }, name);
+      if (drawn.clipped !== cut || (drawn.spills && !drawn.clipped)) {
+        wrong.push(`${text} @${width}x${height}/${size}: clipped ${drawn.clipped}, spills ${drawn.spills}`);
+      }
+      await page.evaluate((n) => window.engine.removeWrapped(n), name);
     }
     expect(wrong).toEqual([]);
   });

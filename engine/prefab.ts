@@ -216,17 +216,23 @@ function copyFields(from: Component, to: Component, remap: Remap): void {
     if (key === 'node' || key.startsWith('_')) continue;
     dst[key] = copyValue(src[key], remap);
   }
-  for (const key of accessorNames(from)) dst[key] = copyValue(src[key], remap);
+  // through the class's own getter and setter functions: one call each, no lookup by name
+  for (const { get, set } of accessorsOf(from)) set.call(to, copyValue(get.call(from), remap));
 }
 
-const accessorCache = new Map<object, string[]>();
+interface Accessor {
+  get: (this: Component) => unknown;
+  set: (this: Component, value: unknown) => void;
+}
+
+const accessorCache = new Map<object, Accessor[]>();
 
 /** Public get/set properties from the component's class up to Component itself. */
-function accessorNames(c: Component): string[] {
+function accessorsOf(c: Component): Accessor[] {
   const proto = Object.getPrototypeOf(c) as object;
   const cached = accessorCache.get(proto);
   if (cached) return cached;
-  const names: string[] = [];
+  const found: Accessor[] = [];
   const seen = new Set<string>();
   for (
     let p: object | null = proto;
@@ -237,13 +243,15 @@ function accessorNames(c: Component): string[] {
       if (seen.has(key)) continue;
       seen.add(key);
       const d = Object.getOwnPropertyDescriptor(p, key);
-      if (!d || !d.get || !d.set || key.startsWith('_') || key === 'node') continue;
-      names.push(key);
+      // the descriptor's functions are called with .call on the component itself
+      const { get, set } = (d ?? {}) as Partial<Accessor>;
+      if (!get || !set || key.startsWith('_') || key === 'node') continue;
+      found.push({ get, set });
     }
     if (p === Component.prototype) break;
   }
-  accessorCache.set(proto, names);
-  return names;
+  accessorCache.set(proto, found);
+  return found;
 }
 
 /** Deep copy for component fields: nodes and components of the copied subtree map to their copies. */

@@ -112,7 +112,7 @@ export class DomBackend implements RenderBackend {
       return;
     }
     const d = this.drawn(node, el);
-    if (d.name !== node.name) el.dataset.name = d.name = node.name;
+    if (d.name !== node.name) el.setAttribute('data-name', (d.name = node.name));
     if (flags & DIRTY_TREE) {
       const parent = node.parent!;
       if (el.parentElement !== this.els.get(parent)) this.syncChildren(parent);
@@ -132,7 +132,7 @@ export class DomBackend implements RenderBackend {
   /** Creates the element of `node` and of its whole subtree. */
   private build(node: Node): HTMLElement {
     const el = document.createElement('div');
-    el.dataset.name = node.name;
+    el.setAttribute('data-name', node.name);
     this.els.set(node, el);
     this.nodes.set(el, node);
     this.walking?.delete(node);

@@ -6,6 +6,7 @@
  * leaves the node's other components alone. Fixed looks (alignment, weight, wrapping) are classes of
  * the style sheet; only colours and sizes are inline.
  */
+import { backend } from '../backend';
 import type { Component } from '../component';
 import type { Node } from '../node';
 import { BlockInputEvents } from '../ui/block-input';
@@ -145,9 +146,44 @@ function drawLabel(c: Label, el: HTMLElement): string {
   let cls = ' label' + (H_ALIGN[c.horizontalAlign] ?? ' hl');
   if (c.bold) cls += ' b';
   if (c.underline) cls += ' u';
-  if (c.overflow === 'clamp') cls += ' clip';
+  if (c.overflow === 'clamp' && spills(c, lines)) cls += ' clip';
   return cls;
 }
+
+/**
+ * Whether a clamped label's lines reach past its box. Only then does its element clip: a clip is
+ * a paint property of its own, so a list of short labels that fit would cost the browser one per row.
+ */
+function spills(c: Label, lines: readonly string[]): boolean {
+  const { width, height } = c.node;
+  if (lines.length * c.lineHeight > height + CLIP_SLACK) return true;
+  const font = c.font;
+  const room = width - CLIP_SLACK;
+  const measure = backend();
+  // the browser may lay a text out a fraction of a pixel wider than it was measured
+  return lines.some((line) => !surelyFits(line, font.size, room) && measure.measureText(line, font) > room);
+}
+
+/**
+ * Whether a line is known to fit without measuring it: printable ASCII, kana and the CJK
+ * ideographs and full-width forms advance at most one em each (bold included), with some room to spare.
+ */
+function surelyFits(line: string, size: number, room: number): boolean {
+  if (line.length * size * 1.1 > room) return false;
+  for (let i = 0; i < line.length; i++) {
+    const code = line.charCodeAt(i);
+    const narrowOrEm =
+      (code >= 0x20 && code < 0x7f) ||
+      (code >= 0x3000 && code < 0x3100) ||
+      (code >= 0x4e00 && code < 0xa000) ||
+      (code >= 0xff01 && code < 0xff61);
+    if (!narrowOrEm) return false;
+  }
+  return true;
+}
+
+/** Pixels of room a label keeps on each side before its element clips. */
+const CLIP_SLACK = 1;
 
 function drawRichText(c: RichText, el: HTMLElement): void {
   const t = part(c, el, richBox);
