@@ -173,7 +173,11 @@ describe('the relations page', () => {
     expect(search.node.parent).toBe(relationNode());
     expect(t.game.textOf(search.title!.node)).toBe('【查询角色昵称】');
     expect(t.game.textOf(search.confirmText!.node)).toBe('搜索');
-    expect(search.callback).toBeUndefined();
+    // no confirm action: the confirm searches by name
+    t.game.tap(search.confirmText!.node.parent!);
+    await flushed();
+    expect(t.game.textOf(search.queryMsg!.node)).toBe('角色昵称不能为空');
+    expect(t.server.requests('queryRoleInfoByOther')).toEqual([]);
   });
 });
 
