@@ -10,8 +10,8 @@ import { fileURLToPath } from 'node:url';
 import type { GameContext } from './context';
 import { listPage } from './items';
 import { CODE, Refusal } from './refusal';
-import { STATUS, roleByCode } from './roles';
-import { table, type FriendRequest, type RoleRec } from './state';
+import { STATUS, residentRole, roleByCode } from './roles';
+import type { FriendRequest, RoleRec } from './state';
 
 declare module './state' {
   interface RoleRec {
@@ -149,18 +149,7 @@ export function seedSocialRoles(game: GameContext): void {
       changed = true;
     }
     if (!data.roles[r.roleCode]) {
-      data.roles[r.roleCode] = {
-        ...r,
-        memberCode,
-        areaCode: s.areaCode,
-        siteCode: s.siteCode,
-        createdAt: 0,
-        bag: [],
-        npcTasks: table(),
-        friends: [],
-        friendRequests: [],
-        resident: true,
-      };
+      data.roles[r.roleCode] = residentRole({ ...r, memberCode, areaCode: s.areaCode, siteCode: s.siteCode });
       changed = true;
     }
   }

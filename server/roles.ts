@@ -4,6 +4,7 @@ import { followerView } from './pets';
 import { CODE, Refusal } from './refusal';
 import type { GameContext } from './context';
 import { table, type RoleRec } from './state';
+import type { ResidentDef } from './world';
 
 export const ROLE_NAME_MAX = 8;
 export const STATUS = { online: 10, dead: 20, offline: 30, combat: 40 } as const;
@@ -51,6 +52,11 @@ export function roleByCode(ctx: GameContext, roleCode: unknown): RoleRec | undef
   return typeof roleCode === 'string' && Object.hasOwn(roles, roleCode) ? roles[roleCode] : undefined;
 }
 
+/** A seeded role as it first comes into the state: nothing held, no ties. */
+export function residentRole(r: ResidentDef): RoleRec {
+  return { ...r, createdAt: 0, bag: [], npcTasks: table(), friends: [], friendRequests: [], resident: true };
+}
+
 /** Puts the world's resident roles (and their members) into the state when they are missing. */
 export function seedResidents(ctx: GameContext): void {
   const data = ctx.store.data;
@@ -61,15 +67,7 @@ export function seedResidents(ctx: GameContext): void {
       changed = true;
     }
     if (!data.roles[r.roleCode]) {
-      addRole(ctx, {
-        ...r,
-        createdAt: 0,
-        bag: [],
-        npcTasks: table(),
-        friends: [],
-        friendRequests: [],
-        resident: true,
-      });
+      addRole(ctx, residentRole(r));
       changed = true;
     }
   }

@@ -1,7 +1,8 @@
 /**
  * The picture of the role-creation pages: hidden while it loads, then sized to its parent's width
  * minus 60 at its own aspect ratio and shown. The first look is 0.1 s after the page starts; a
- * picture that arrives later is sized and shown by the page's next `update` after it arrives.
+ * picture that arrives later is sized and shown by the page's next `update` after it arrives (a
+ * page that never calls `update` shows only a picture that came in time).
  */
 import { Sprite, type Component, type Node } from '../../engine';
 import { Global } from '../core/Global';
@@ -15,14 +16,17 @@ export class RolePicture {
   private looked = false;
   private shown = false;
 
-  constructor(private readonly node: Node | null) {}
+  constructor(
+    private readonly node: Node | null,
+    private readonly path: string = ROLE_PICTURE_PATH,
+  ) {}
 
   /** Hides the node and starts the load; `page` owns the first-look timer. */
   begin(page: Component): void {
     const node = this.node;
     if (!node) return;
     node.active = false;
-    Global.Instance.loadLogoImage(settings().imageOrigin + ROLE_PICTURE_PATH, node);
+    Global.Instance.loadLogoImage(settings().imageOrigin + this.path, node);
     page.scheduleOnce(() => {
       this.looked = true;
       this.fit();

@@ -3,7 +3,7 @@
  * one, opening one, creating one through the name dialog, and the own team (我的队伍). It reads its
  * page again on "teamUpdate" so that its fills follow a join, leave or kick.
  */
-import { Sprite, type ClickEvent, type Node } from '../../engine';
+import type { ClickEvent, Node } from '../../engine';
 import { Global } from '../core/Global';
 import { ListView } from '../core/ListView';
 import { showToast } from '../core/Tips';
@@ -13,9 +13,9 @@ import { dialogName } from '../core/dialogName';
 import { setLabel } from '../core/nodes';
 import { openByPath, openPageLogged } from '../core/openPage';
 import type { pagination } from '../core/pagination';
-import { settings } from '../core/settings';
 import type { PageList, PagerEvent } from '../core/types';
 import { pagesOf } from '../relation/types';
+import { RolePicture } from '../startup/rolePicture';
 import {
   TEAM_PICTURE_PATH,
   TEAM_STATUS_OPEN,
@@ -66,24 +66,9 @@ export class team extends UIBase {
       this.queryTeam();
     });
     this.subs.on('teamUpdate', () => this.queryTeam());
-    this.loadPicture();
+    // the first look only: a picture that comes later stays hidden
+    new RolePicture(this.picture, TEAM_PICTURE_PATH).begin(this);
     this.queryTeam();
-  }
-
-  /** Loads the picture; 0.1 s later, if it has come, fits it to the parent's width less 60. */
-  private loadPicture(): void {
-    const node = this.picture;
-    if (!node) return;
-    node.active = false;
-    Global.Instance.loadLogoImage(settings().imageOrigin + TEAM_PICTURE_PATH, node);
-    this.scheduleOnce(() => {
-      const frame = node.getComponent(Sprite)?.spriteFrame;
-      const parent = node.parent;
-      if (!node.isValid || !frame || !parent || !(frame.width > 0)) return;
-      const width = parent.width - 60;
-      node.setSize(width, (width * frame.height) / frame.width);
-      node.active = true;
-    }, 0.1);
   }
 
   queryTeam(): void {
