@@ -180,7 +180,7 @@ export function markMail(ctx: GameContext, m: MailRec, status: unknown): void {
   const current = statusOf(m);
   if (current === MAIL_STATUS.taken) throw new Refusal(CODE.conflict, MSG_MAIL.backwards);
   const allowed = hasGift(m) ? MAIL_STATUS.opened : MAIL_STATUS.read;
-  if (typeof status === 'boolean' || want !== allowed) throw new Refusal(CODE.badRequest, MSG_MAIL.badStatus);
+  if (want !== allowed) throw new Refusal(CODE.badRequest, MSG_MAIL.badStatus);
   if (current === want) return;
   m.status = want;
   m.read = true;

@@ -65,7 +65,10 @@ export class mail extends UIBase {
         if (res.code !== 0 || !list.isLatest(ticket)) return;
         const rows: unknown = res.data?.list;
         // not a list at all: the list helper logs it and the page stays as it was
-        if (rows !== undefined && rows !== null && !Array.isArray(rows)) return void list.show(rows, ticket);
+        if (rows !== undefined && rows !== null && !Array.isArray(rows)) {
+          list.show(rows, ticket);
+          return;
+        }
         const items: unknown[] = rows ?? [];
         this.mails = items.filter(isRoleMail);
         if (this.emptyLine) this.emptyLine.active = items.length === 0;

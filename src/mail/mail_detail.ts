@@ -10,7 +10,7 @@ import { showToast } from '../core/Tips';
 import { UIBase } from '../core/UIBase';
 import { callApi, logRequestFail } from '../core/api';
 import type { SocketMessage } from '../core/types';
-import { MAIL_STATUS, isRoleMail, mailCodes, statusStep, text, type RoleMail } from './types';
+import { MAIL_STATUS, isRoleMail, statusStep, text, type RoleMail } from './types';
 
 export const DETAIL_TITLE = '【 邮件详情 】';
 export const TAKEN_TOAST = '领取成功';
@@ -99,10 +99,7 @@ export class mail_detail extends UIBase {
   }
 
   private codes(): { roleCode: string; mailCode: string; mailDetailCode: string } {
-    return {
-      roleCode: this.roleCode,
-      ...mailCodes({ mailCode: this.mailCode, mailDetailCode: this.mailDetailCode }),
-    };
+    return { roleCode: this.roleCode, mailCode: this.mailCode, mailDetailCode: this.mailDetailCode };
   }
 
   private send(funName: string, content: Record<string, unknown>): void {
