@@ -8,11 +8,18 @@ import { clientSettings, loadSettings } from './config/settings.ts';
 const START_CORE =
   /\/src\/(core\/(Global|Singleton|images|log|Tips|UIBase|openPage|nodes|api|HttpTest)|assets\/kit|startup\/startLayout)\.ts$/;
 
-/** The scenes that come before the login form: the page asks for their code with the entry's. */
-const EARLY_SCENES = ['/src/startup/loading.scene.ts', '/src/startup/start.scene.ts'];
+/**
+ * What comes before the login form: the resource table that lists the first scenes, and those
+ * scenes. The page asks for their code with the entry's.
+ */
+const EARLY_MODULES = [
+  '/src/startup/resources.ts',
+  '/src/startup/loading.scene.ts',
+  '/src/startup/start.scene.ts',
+];
 
 /**
- * Adds <link rel="modulepreload"> for the early scenes' chunks (and the chunks they import) to
+ * Adds <link rel="modulepreload"> for the early modules' chunks (and the chunks they import) to
  * index.html, so that they download while the entry does instead of after it has run.
  */
 function preloadEarlyScenes(): Plugin {
@@ -37,7 +44,7 @@ function preloadEarlyScenes(): Plugin {
           }
         };
         for (const c of chunks) {
-          if (c.facadeModuleId && EARLY_SCENES.some((scene) => c.facadeModuleId?.endsWith(scene))) visit(c);
+          if (c.facadeModuleId && EARLY_MODULES.some((early) => c.facadeModuleId?.endsWith(early))) visit(c);
         }
         return [...files]
           .filter((f) => !linked.has(f))

@@ -5,7 +5,7 @@ import { readHostDeviceId } from './device-id';
 import { fetchTransport } from './http';
 import { browserImageLoader } from './image-browser';
 import { consoleLog } from './log';
-import { browserSocketFactory } from './socket-browser';
+import { lazySocketFactory } from './socket-lazy';
 import type { Platform } from './types';
 
 /** Opens the stores (the protected one loads and decrypts its entries first) and wires the rest. */
@@ -15,7 +15,8 @@ export async function createBrowserPlatform(): Promise<Platform> {
     storage: openLocalStorage(log),
     protectedStorage: await openProtectedStorage({ log }),
     http: fetchTransport,
-    openSocket: browserSocketFactory,
+    // the socket adapter comes with the first connection
+    openSocket: lazySocketFactory(() => import('./socket-browser').then((m) => m.browserSocketFactory)),
     loadImage: browserImageLoader,
     log,
     random: Math.random,

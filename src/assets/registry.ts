@@ -2,60 +2,43 @@
  * The resources bundle: every scene and prefab by path, each a lazy module so that the browser
  * fetches a page's code and data only when it is first opened.
  *
- * Each feature folder src/<feature>/ exports its own table from src/<feature>/resources.ts. A new
- * feature adds its import and one entry to FEATURES below. Two features claiming one path is a
- * mistake that `joinResources` reports at start.
+ * Each feature folder src/<feature>/ exports its own table from src/<feature>/resources.ts. The
+ * table itself loads with the first of its resources: the list below names each feature by a lazy
+ * import of its table and the paths that table lists, so that the page's first code carries only
+ * the paths. A new feature adds one line to FEATURES. A path listed twice, or a table that lists
+ * other paths than its line here, is a mistake reported at start or on first load.
  */
 import { resources } from '../../engine';
-import { bagResources } from '../bag/resources';
-import { combatResources } from '../combat/resources';
-import { chatResources } from '../chat/resources';
-import { mallResources } from '../mall/resources';
-import { dealResources } from '../deal/resources';
 import type { ResourceTable } from '../core/ResourceTable';
-import { coreResources } from '../core/resources';
-import { equipResources } from '../equip/resources';
-import { itemResources } from '../item/resources';
-import { mailResources } from '../mail/resources';
-import { activityResources } from '../activity/resources';
-import { startupResources } from '../startup/resources';
-import { worldResources } from '../world/resources';
-import { npcResources } from '../npc/resources';
-import { taskResources } from '../task/resources';
-import { playerResources } from '../player/resources';
-import { petResources } from '../pet/resources';
-import { roleResources } from '../role/resources';
-import { medicineResources } from '../medicine/resources';
-import { relationResources } from '../relation/resources';
-import { teamResources } from '../team/resources';
-import { cityResources } from '../city/resources';
-import { npcServiceResources } from '../npcService/resources';
 
-// one feature a line (kept so by the formatter)
+/** A feature: the lazy import of its table and the paths that table lists. */
+export type Feature = readonly [table: () => Promise<ResourceTable>, paths: readonly string[]];
+
+// one feature a line
 // prettier-ignore
-const FEATURES: readonly ResourceTable[] = [
-  coreResources,
-  startupResources,
-  worldResources,
-  combatResources,
-  mallResources,
-  chatResources,
-  dealResources,
-  npcResources,
-  taskResources,
-  playerResources,
-  petResources,
-  cityResources,
-  npcServiceResources,
-  bagResources,
-  itemResources,
-  equipResources,
-  mailResources,
-  activityResources,
-  roleResources,
-  medicineResources,
-  relationResources,
-  teamResources,
+const FEATURES: readonly Feature[] = [
+  [() => import('../core/resources').then((m) => m.coreResources), ['prefab/tips', 'prefab/pagination', 'commonPrefab/time', 'prefab/dialog', 'prefab/dialogNum', 'prefab/dialogNumMoney', 'prefab/dialogName', 'prefab/dialogRedeemCode', 'prefab/dialogNumFaction']],
+  [() => import('../startup/resources').then((m) => m.startupResources), ['scene/loading', 'scene/start', 'prefab/mainLayer', 'prefab/register1', 'prefab/register2', 'prefab/notice', 'prefab/notice_detail', 'prefab/hdggInfo', 'json/login']],
+  [() => import('../world/resources').then((m) => m.worldResources), ['scene/game']],
+  [() => import('../combat/resources').then((m) => m.combatResources), ['prefab/combat', 'prefab/victory', 'prefab/lose', 'prefab/monster']],
+  [() => import('../mall/resources').then((m) => m.mallResources), ['prefab/mall', 'prefab/mall_articles', 'prefab/limit_gift', 'prefab/mail_ship']],
+  [() => import('../chat/resources').then((m) => m.chatResources), ['prefab/chat', 'prefab/privacy', 'prefab/chat_standard']],
+  [() => import('../deal/resources').then((m) => m.dealResources), ['prefab/deal', 'prefab/deal_role', 'prefab/deal_release', 'prefab/deal_desc', 'prefab/deal_detail']],
+  [() => import('../npc/resources').then((m) => m.npcResources), ['prefab/npc']],
+  [() => import('../task/resources').then((m) => m.taskResources), ['prefab/taskLayer', 'prefab/role_task', 'prefab/task_detail', 'prefab/npc_task_detail', 'prefab/task_success']],
+  [() => import('../player/resources').then((m) => m.playerResources), ['prefab/role_2']],
+  [() => import('../pet/resources').then((m) => m.petResources), ['prefab/pet', 'prefab/pet_article', 'prefab/pet_info']],
+  [() => import('../city/resources').then((m) => m.cityResources), ['prefab/role_list', 'prefab/transfer', 'prefab/sailing']],
+  [() => import('../npcService/resources').then((m) => m.npcServiceResources), ['prefab/buy_article', 'prefab/sale_article', 'prefab/function_cure', 'prefab/blueprint']],
+  [() => import('../bag/resources').then((m) => m.bagResources), ['prefab/articles', 'prefab/article_base']],
+  [() => import('../item/resources').then((m) => m.itemResources), ['prefab/article_detail']],
+  [() => import('../equip/resources').then((m) => m.equipResources), ['prefab/role_equip', 'prefab/role_equip_list', 'prefab/role_equip_detail', 'prefab/suit_equip']],
+  [() => import('../mail/resources').then((m) => m.mailResources), ['prefab/mail', 'prefab/mail_detail']],
+  [() => import('../activity/resources').then((m) => m.activityResources), ['prefab/activity', 'prefab/activity_detail', 'prefab/activity_join_1', 'prefab/activity_redeem']],
+  [() => import('../role/resources').then((m) => m.roleResources), ['prefab/role', 'prefab/character', 'prefab/role_set']],
+  [() => import('../medicine/resources').then((m) => m.medicineResources), ['prefab/medicine', 'prefab/role_medicine']],
+  [() => import('../ballPark/resources').then((m) => m.ballParkResources), ['prefab/ball_park', 'prefab/ball_record', 'prefab/ball_rule', 'prefab/score_redeem']],
+  [() => import('../equipService/resources').then((m) => m.equipServiceResources), ['prefab/equip', 'prefab/intensify_equip', 'prefab/intensify_info', 'prefab/equip_inlay', 'prefab/gem_inlay', 'prefab/gem_remove', 'prefab/gem_compound', 'prefab/divination_equip']],
 ];
 
 /** Joins the features' tables into one; a path listed twice throws. */
@@ -70,7 +53,46 @@ export function joinResources(tables: readonly ResourceTable[]): ResourceTable {
   return joined;
 }
 
-export const RESOURCES: ResourceTable = joinResources(FEATURES);
+/**
+ * A feature's table, imported once (again after a failure), that must list exactly `paths`:
+ * a path missing on either side makes the load fail with both lists' differences.
+ */
+function checkedTable(
+  load: () => Promise<ResourceTable>,
+  paths: readonly string[],
+): () => Promise<ResourceTable> {
+  let table: Promise<ResourceTable> | undefined;
+  const check = (loaded: ResourceTable): ResourceTable => {
+    const unlisted = Object.keys(loaded).filter((path) => !paths.includes(path));
+    const missing = paths.filter((path) => !Object.hasOwn(loaded, path));
+    if (unlisted.length || missing.length) {
+      throw new Error(
+        `resource table and registry differ: not in the registry [${unlisted.join(', ')}], ` +
+          `not in the table [${missing.join(', ')}]`,
+      );
+    }
+    return loaded;
+  };
+  return () =>
+    (table ??= load().then(check, (e: unknown) => {
+      table = undefined;
+      throw e;
+    }));
+}
+
+/** One table of every feature's paths; each path loads its feature's table, then its module. */
+export function lazyResources(features: readonly Feature[]): ResourceTable {
+  return joinResources(
+    features.map(([load, paths]) => {
+      const table = checkedTable(load, paths);
+      const entries: ResourceTable = {};
+      for (const path of paths) entries[path] = () => table().then((t) => t[path]());
+      return entries;
+    }),
+  );
+}
+
+export const RESOURCES: ResourceTable = lazyResources(FEATURES);
 
 export function registerResources(): void {
   for (const [path, load] of Object.entries(RESOURCES)) {

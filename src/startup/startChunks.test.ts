@@ -1,8 +1,10 @@
 /**
- * What the browser fetches before the login form: the entry, the loading scene and the start scene,
- * each with the chunks it imports statically. The API table, the cipher, the HTTP client, MD5, the
- * socket client, the area list and role creation must stay out of it (they come with the first
- * request, the login or the update check), and each must still be in the build.
+ * What the browser fetches before the login form: the entry, the table that lists the first
+ * scenes, the loading scene and the start scene, each with the chunks it imports statically. The
+ * API table, the cipher, the HTTP client, MD5, the socket client and its adapter, the area list,
+ * role creation and the other features' resource tables must stay out of it (they come with the
+ * first request, the login, the update check or the first page of their feature), and each must
+ * still be in the build.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,11 +22,12 @@ interface Chunk {
 }
 
 const ROOT = resolve('.');
-/** The entry page, the loading scene and the start scene (the login form). */
+/** The entry page, the table of the first scenes, the loading scene and the start scene (the login form). */
 const ENTRY = 'index.html';
+const FIRST_TABLE = 'src/startup/resources.ts';
 const LOADING = 'src/startup/loading.scene.ts';
 const START = 'src/startup/start.scene.ts';
-const BEFORE_LOGIN = [ENTRY, LOADING, START];
+const BEFORE_LOGIN = [ENTRY, FIRST_TABLE, LOADING, START];
 
 const LATER: ReadonlyArray<readonly [string, RegExp, readonly string[]]> = [
   ['the API table', /\/src\/core\/(ApiTable|apiEntries|apiRequest)\.ts$/, BEFORE_LOGIN],
@@ -33,6 +36,10 @@ const LATER: ReadonlyArray<readonly [string, RegExp, readonly string[]]> = [
   // downloaded files are digested by the update host, which comes only with an update server
   ['MD5', /(\/platform\/md5\.ts|@noble\/hashes\/)/, BEFORE_LOGIN],
   ['the socket client', /\/src\/core\/websocket\.ts$/, BEFORE_LOGIN],
+  // the entry carries a stand-in connection that imports the adapter with the first connection
+  ['the socket adapter', /\/platform\/socket-(adapter|browser)\.ts$/, BEFORE_LOGIN],
+  // the entry lists each feature's paths; a feature's table comes with the first of its pages
+  ["the other features' resource tables", /\/src\/(?!startup\/)[^/]+\/resources\.ts$/, BEFORE_LOGIN],
   ['the area list', /\/src\/startup\/MainLayer\.ts$/, BEFORE_LOGIN],
   ['role creation', /\/src\/startup\/register[12]\.ts$/, BEFORE_LOGIN],
 ];
@@ -101,11 +108,11 @@ describe('what loads before the login form', () => {
 });
 
 describe('the page', () => {
-  it('asks for the loading and start scenes with the entry, each chunk once', () => {
+  it('asks for the first scenes and their table with the entry, each chunk once', () => {
     const links = [...indexHtml.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
     // the entry's script tag (and Vite's own links) bring it and what it imports
     const entry = new Set(closureChunks(chunkOf(ENTRY)).map((c) => c.fileName));
-    const wanted = [LOADING, START]
+    const wanted = [FIRST_TABLE, LOADING, START]
       .flatMap((m) => closureChunks(chunkOf(m)).map((c) => c.fileName))
       .filter((f) => !entry.has(f));
     expect(wanted.length).toBeGreaterThan(0);
