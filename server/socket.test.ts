@@ -51,7 +51,7 @@ describe('socket', () => {
 
   it.each([
     ['role', 'queryPageInfoByRoleCode', { roleCode: 'RS000001' }, 403, '无权操作该角色'],
-    ['hunter', 'successHunter', { roleCode: '' }, 501, '暂未开放: successHunter'],
+    ['mall', 'buyMallArticle', { roleCode: '' }, 501, '暂未开放: buyMallArticle'],
     ['role', 'flyToMoon', {}, 501, '未知的操作: flyToMoon'],
   ])('refuses %s/%s', async (type, funName, content, code, text) => {
     const s = await ts.connect(AREA, a);

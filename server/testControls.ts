@@ -15,6 +15,13 @@ import { seedRankedRoles } from './ranking';
 import { roleByCode } from './roles';
 import { ROLE_FIXTURES, applyRoleFixture, type RoleFixture } from './roleSettings';
 import type { SocketHub, SocketRequest } from './socket';
+import { useUpChallenges } from './features/arena';
+import { giveBounties } from './features/hunter';
+import { setTower } from './features/tower';
+
+/** Fixtures of the arena, the tower and bounties applied to one role (see `arenaFixture`). */
+export const ARENA_FIXTURES = ['noChallenges', 'tower', 'bounties'] as const;
+export type ArenaFixture = (typeof ARENA_FIXTURES)[number];
 
 /**
  * The fixtures a test can switch on: "audit" (the digests say audit "true"), "maintenance" (the
@@ -61,6 +68,12 @@ export interface TestControls {
   roleFixture(roleCode: string, name: RoleFixture): boolean;
   /** Gives a role the development role's pets and pet items ("dev") or takes its pets ("none"); false when there is no such role. */
   setPets(roleCode: string, pets: 'dev' | 'none'): boolean;
+  /**
+   * "noChallenges": no arena challenge left today; "tower": 16 floors beaten, every reward waiting;
+   * "bounties": 16 enemies, a bounty order and bounties open, taken and ready around the role.
+   * False when there is no such role.
+   */
+  arenaFixture(roleCode: string, name: ArenaFixture): boolean;
   /** Sets a role's ball-park balls and points (each only when given); false when there is no such role. */
   setBallPark(roleCode: string, o: { ballType10?: number; ballType20?: number; score?: number }): boolean;
   /** Puts the ranked roles of the fixture into an area; returns their codes, best first. */
@@ -147,6 +160,14 @@ export function createTestControls(game: GameContext, accounts: Accounts, hub: S
       if (!r) return false;
       if (pets === 'dev') giveDevPets(game, r);
       else setPets(game, r, []);
+      return true;
+    },
+    arenaFixture: (roleCode, name) => {
+      const r = roleByCode(game, roleCode);
+      if (!r) return false;
+      if (name === 'noChallenges') useUpChallenges(game, r);
+      else if (name === 'tower') setTower(game, r, 16);
+      else giveBounties(game, r);
       return true;
     },
     setBallPark: (roleCode, o) => {
@@ -322,6 +343,14 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
       const areaCode = q('areaCode');
       if (!areaCode) return { status: 400, body: { error: 'areaCode missing' } };
       return { status: 200, body: { roleCodes: controls.rankedRoles(areaCode) } };
+    }
+    case 'POST /__test/arenaFixture': {
+      const roleCode = q('roleCode');
+      const name = ARENA_FIXTURES.find((n) => n === data.name);
+      if (!roleCode || !name)
+        return { status: 400, body: { error: `roleCode and name (${ARENA_FIXTURES.join(', ')}) needed` } };
+      const set = controls.arenaFixture(roleCode, name);
+      return set ? { status: 200, body: { fixture: name } } : { status: 404, body: { error: 'no such role' } };
     }
     default:
       return { status: 404, body: { error: 'no such control' } };

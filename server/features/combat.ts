@@ -121,11 +121,39 @@ const COMBAT_FILE: CombatFile = (() => {
   return file;
 })();
 
+/**
+ * Monsters met away from the sites' lists (a tower's guardians): a source adds its kinds and says
+ * whether the role may fight one individual now. Hooks run after every win has been credited.
+ */
+export interface MonsterSource {
+  kind(monsterCode: string): MonsterKind | undefined;
+  available(game: GameContext, r: RoleRec, monsterCode: string, monsterDetailCode: string): boolean;
+  /** No automatic next encounter after a win over one of these kinds. */
+  endsEncounters?: boolean;
+}
+export type WinHook = (game: GameContext, winner: RoleRec, fight: FightRec) => void;
+
+const MONSTER_SOURCES: MonsterSource[] = [];
+const WIN_HOOKS: WinHook[] = [];
+
+export function addMonsterSource(source: MonsterSource): void {
+  MONSTER_SOURCES.push(source);
+}
+
+export function addWinHook(hook: WinHook): void {
+  WIN_HOOKS.push(hook);
+}
+
+function sourceOf(monsterCode: string): MonsterSource | undefined {
+  return MONSTER_SOURCES.find((s) => s.kind(monsterCode) !== undefined);
+}
+
 /** The combat data for this world, its placed monsters checked on first use. */
 export function combatWorld(world: World): CombatWorld {
   let data = COMBAT_BY_WORLD.get(world);
   if (!data) {
-    data = buildCombatWorld(COMBAT_FILE, ARTICLE_FACTS, placedMonsters(world));
+    const base = buildCombatWorld(COMBAT_FILE, ARTICLE_FACTS, placedMonsters(world));
+    data = { ...base, monster: (code) => base.monster(code) ?? sourceOf(code)?.kind(code) };
     COMBAT_BY_WORLD.set(world, data);
   }
   return data;
@@ -155,12 +183,12 @@ function num(v: unknown, fallback = 0): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 }
 
-interface RoleFighter extends Fighter {
+export interface RoleFighter extends Fighter {
   physical: number;
   physicalTotal: number;
 }
 
-function roleFighter(game: GameContext, r: RoleRec): RoleFighter {
+export function roleFighter(game: GameContext, r: RoleRec): RoleFighter {
   const info = roleInfo(game, r);
   const total = num(info.physicalTotal, 1);
   return {
@@ -202,9 +230,11 @@ function text(v: unknown): string {
 function openMonsterFight(game: GameContext, r: RoleRec, data: Record<string, unknown>): FightRec {
   const kind = combatWorld(game.world).monster(text(data.enemyCode));
   const detail = text(data.enemyDetailCode);
-  const here = monstersAtSite(game, r.areaCode, r.siteCode).find(
-    (m) => m.monsterDetailCode === detail && m.monsterCode === kind?.monsterCode,
-  );
+  const here =
+    monstersAtSite(game, r.areaCode, r.siteCode).some(
+      (m) => m.monsterDetailCode === detail && m.monsterCode === kind?.monsterCode,
+    ) ||
+    (kind !== undefined && sourceOf(kind.monsterCode)?.available(game, r, kind.monsterCode, detail) === true);
   if (!kind || !here) throw new Refusal(CODE.notFound, MSG_COMBAT.monsterGone);
   return {
     enemyType: ENEMY_TYPE.monster,
@@ -339,6 +369,7 @@ function win(game: GameContext, r: RoleRec, fight: FightRec): void {
     }
     r.lastKill = { enemyCode: fight.enemyCode, experience: 0, money: 0, taskList: '', collectDesc: '' };
   }
+  for (const hook of WIN_HOOKS) hook(game, r, fight);
 }
 
 function lose(r: RoleRec): void {
@@ -484,7 +515,8 @@ export function killSynthesize(game: GameContext, r: RoleRec, enemyCode: unknown
 /** The next encounter: the first monster standing at the role's site. */
 export function monsterSeat(game: GameContext, r: RoleRec) {
   const status = isDead(game, r) ? STATUS.dead : r.status;
-  const m = status === STATUS.dead ? undefined : monstersAtSite(game, r.areaCode, r.siteCode)[0];
+  const ended = r.lastKill !== undefined && sourceOf(r.lastKill.enemyCode)?.endsEncounters === true;
+  const m = status === STATUS.dead || ended ? undefined : monstersAtSite(game, r.areaCode, r.siteCode)[0];
   return m
     ? { status, ifSeeMonster: 1, monsterCode: m.monsterCode, monsterDetailCode: m.monsterDetailCode }
     : { status, ifSeeMonster: 0, monsterCode: '', monsterDetailCode: '' };

@@ -28,6 +28,9 @@ import { travel } from './travel';
 import { npcService } from './npcService';
 import { roleFeature } from './role';
 import { medicine } from './medicine';
+import { arena } from './arena';
+import { tower } from './tower';
+import { hunter } from './hunter';
 import { equipService } from './equipService';
 
 export const FEATURES: readonly Feature[] = [
@@ -59,5 +62,8 @@ export const FEATURES: readonly Feature[] = [
   ballPark, // the ball park: points and balls, prize tables, shots, the record, the points shop
   ranking, // the area's ranking boards
   faction, // factions: the area's hall, one faction, joining, founding
+  arena, // the arena: ranking, standing, reward tiers, instant challenges and arena fights
+  tower, // the tower's floors, guardians and rewards, the dungeon list
+  hunter, // bounties: lists, detail, posting, taking, claiming, the enemy picker
   hotUpdate, // the update server under "/hot/" (no API entries; see withHotUpdate)
 ];
