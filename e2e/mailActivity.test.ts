@@ -4,7 +4,7 @@
  * items in the bag; a second tap sends nothing), reads the other and deletes it, and the count is
  * gone; then opens the activities, the level rush's detail and its tiers, claims the tier reached
  * at level 1 (toast, 已领取, the reward in the bag), and looks at the world events and the redeem
- * shop. The console shows no credential and no failure. Screenshots go to artifacts/e2e/.
+ * shop, where ten tokens buy a pill. The console shows no credential and no failure. Screenshots go to artifacts/e2e/.
  */
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
@@ -146,11 +146,21 @@ describe('mail and activities', () => {
     await node(p, '返回活动列表', 'activity_join_1').click();
     await node(p, '返回活动列表', 'activity_detail').click();
 
-    // the token shop
+    // the token shop, with ten tokens won
+    expect(standIn.server.controls.activityFixture(roleCode, { tokens: 10 })).toBe(true);
     await node(p, '活动兑换', 'activity').click();
     await expect
       .poll(() => node(p, 'owned', 'activity_redeem').textContent(), { timeout: 5000 })
-      .toBe('活动令牌：0');
+      .toBe('活动令牌：10');
+    const pill = named(p, 'goodsRow', '回春丹', 'activity_redeem');
+    const pills = articleCount(role(), 'PA300002');
+    await pill.locator('[data-name="兑换"]').click();
+    await expect.poll(() => toast(p, 'activity_redeem'), { timeout: 5000 }).toBe('兑换成功');
+    await expect
+      .poll(() => pill.locator('[data-name="count"]').textContent(), { timeout: 5000 })
+      .toBe('(1/10)');
+    expect(await node(p, 'owned', 'activity_redeem').textContent()).toBe('活动令牌：5');
+    expect(articleCount(role(), 'PA300002')).toBe(pills + 1);
     await shot(p, 'activity-5-redeem');
     await node(p, '返回游戏', 'activity_redeem').click();
     await node(p, '返回游戏', 'activity').click();

@@ -200,6 +200,18 @@ describe('the redeem shops', () => {
     expect(group.shopList.find((x) => x.goodsCode === 'G1003')).toMatchObject({ nowNum: 1, redeemMaxNum: 1 });
   });
 
+  it('gives tokens, fragments and a top-up through the test control, refusing counts that are not whole', async () => {
+    const p = await player();
+    for (const body of [{ tokens: 0 }, { topUp: 1.5 }, { fragments: '3' }]) {
+      expect((await server.control('activity', { roleCode: p.roleCode, ...body })).status).toBe(400);
+    }
+    expect((await server.control('activity', { roleCode: 'R-none', tokens: 1 })).status).toBe(404);
+    const r = await server.control('activity', { roleCode: p.roleCode, tokens: 7, fragments: 3, topUp: 60 });
+    expect(r.status).toBe(200);
+    expect([articleCount(rec(p), TOKEN), articleCount(rec(p), FRAGMENT)]).toEqual([7, 3]);
+    expect(await states(p, 'H0005')).toEqual([20, 0, 0]);
+  });
+
   it('refuses too few tokens, unknown goods and unknown kinds, changing nothing', async () => {
     const p = await player();
     addArticle(server.server.game, rec(p), FRAGMENT, 9);

@@ -378,3 +378,15 @@ export function seedDevRole(game: GameContext, role: RoleRec): void {
   role.activityRedeems = DEV_SEEDS.redeemed.map((x) => ({ ...x }));
   game.store.changed();
 }
+
+/** A test fixture: tokens and fragments into the bag and a gold top-up recorded (each only when above 0). */
+export function applyActivityFixture(
+  game: GameContext,
+  role: RoleRec,
+  o: { tokens?: number; fragments?: number; topUp?: number },
+): void {
+  if (o.tokens) addArticle(game, role, TOKEN, o.tokens);
+  if (o.fragments) addArticle(game, role, FRAGMENT, o.fragments);
+  if (o.topUp) role.topUps = [...(role.topUps ?? []), o.topUp];
+  game.store.changed();
+}

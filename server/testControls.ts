@@ -10,6 +10,7 @@ import { noFixtures, type GameContext } from './context';
 import { applyServiceFixture, forceIntensifyRoll } from './equipService';
 import { setBallPark } from './ballPark';
 import { deliverMail } from './mail';
+import { applyActivityFixture } from './activities';
 import { giveDevPets, setPets } from './pets';
 import { seedRankedRoles } from './ranking';
 import { roleByCode } from './roles';
@@ -68,6 +69,8 @@ export interface TestControls {
   roleFixture(roleCode: string, name: RoleFixture): boolean;
   /** Gives a role the development role's pets and pet items ("dev") or takes its pets ("none"); false when there is no such role. */
   setPets(roleCode: string, pets: 'dev' | 'none'): boolean;
+  /** Gives a role activity tokens and fragments and records a gold top-up (each only when given); false when there is no such role. */
+  activityFixture(roleCode: string, o: { tokens?: number; fragments?: number; topUp?: number }): boolean;
   /**
    * "noChallenges": no arena challenge left today; "tower": 16 floors beaten, every reward waiting;
    * "bounties": 16 enemies, a bounty order and bounties open, taken and ready around the role.
@@ -160,6 +163,12 @@ export function createTestControls(game: GameContext, accounts: Accounts, hub: S
       if (!r) return false;
       if (pets === 'dev') giveDevPets(game, r);
       else setPets(game, r, []);
+      return true;
+    },
+    activityFixture: (roleCode, o) => {
+      const r = roleByCode(game, roleCode);
+      if (!r) return false;
+      applyActivityFixture(game, r, o);
       return true;
     },
     arenaFixture: (roleCode, name) => {
@@ -309,6 +318,17 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
       const pets = data.pets === 'dev' || data.pets === 'none' ? data.pets : undefined;
       if (!roleCode || !pets) return { status: 400, body: { error: 'roleCode and pets ("dev" or "none") needed' } };
       const set = controls.setPets(roleCode, pets);
+      return set ? { status: 200, body: { set: 1 } } : { status: 404, body: { error: 'no such role' } };
+    }
+    case 'POST /__test/activity': {
+      const roleCode = q('roleCode');
+      const count = (v: unknown): v is number | undefined =>
+        v === undefined || (typeof v === 'number' && Number.isSafeInteger(v) && v > 0);
+      const { tokens, fragments, topUp } = data;
+      if (!roleCode) return { status: 400, body: { error: 'roleCode missing' } };
+      if (!count(tokens) || !count(fragments) || !count(topUp))
+        return { status: 400, body: { error: 'tokens, fragments and topUp are whole numbers above 0' } };
+      const set = controls.activityFixture(roleCode, { tokens, fragments, topUp });
       return set ? { status: 200, body: { set: 1 } } : { status: 404, body: { error: 'no such role' } };
     }
     case 'POST /__test/equipService': {
