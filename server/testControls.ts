@@ -10,10 +10,11 @@ import { noFixtures, type GameContext } from './context';
 import { applyServiceFixture, forceIntensifyRoll } from './equipService';
 import { setBallPark } from './ballPark';
 import { deliverMail } from './mail';
-import { applyActivityFixture } from './activities';
 import { giveDevPets, setPets } from './pets';
+import { giveDevRelations } from './relations';
 import { seedRankedRoles } from './ranking';
 import { roleByCode } from './roles';
+import { giveDevTeam } from './teams';
 import { ROLE_FIXTURES, applyRoleFixture, type RoleFixture } from './roleSettings';
 import type { SocketHub, SocketRequest } from './socket';
 import { useUpChallenges } from './features/arena';
@@ -69,8 +70,8 @@ export interface TestControls {
   roleFixture(roleCode: string, name: RoleFixture): boolean;
   /** Gives a role the development role's pets and pet items ("dev") or takes its pets ("none"); false when there is no such role. */
   setPets(roleCode: string, pets: 'dev' | 'none'): boolean;
-  /** Gives a role activity tokens and fragments and records a gold top-up (each only when given); false when there is no such role. */
-  activityFixture(roleCode: string, o: { tokens?: number; fragments?: number; topUp?: number }): boolean;
+  /** Gives a role of the social area the development role's friends, enemies, requests and team; false when there is no such role. */
+  socialFixture(roleCode: string): boolean;
   /**
    * "noChallenges": no arena challenge left today; "tower": 16 floors beaten, every reward waiting;
    * "bounties": 16 enemies, a bounty order and bounties open, taken and ready around the role.
@@ -165,10 +166,11 @@ export function createTestControls(game: GameContext, accounts: Accounts, hub: S
       else setPets(game, r, []);
       return true;
     },
-    activityFixture: (roleCode, o) => {
+    socialFixture: (roleCode) => {
       const r = roleByCode(game, roleCode);
       if (!r) return false;
-      applyActivityFixture(game, r, o);
+      giveDevRelations(game, r);
+      giveDevTeam(game, r);
       return true;
     },
     arenaFixture: (roleCode, name) => {
@@ -320,16 +322,12 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
       const set = controls.setPets(roleCode, pets);
       return set ? { status: 200, body: { set: 1 } } : { status: 404, body: { error: 'no such role' } };
     }
-    case 'POST /__test/activity': {
+    case 'POST /__test/social': {
       const roleCode = q('roleCode');
-      const count = (v: unknown): v is number | undefined =>
-        v === undefined || (typeof v === 'number' && Number.isSafeInteger(v) && v > 0);
-      const { tokens, fragments, topUp } = data;
       if (!roleCode) return { status: 400, body: { error: 'roleCode missing' } };
-      if (!count(tokens) || !count(fragments) || !count(topUp))
-        return { status: 400, body: { error: 'tokens, fragments and topUp are whole numbers above 0' } };
-      const set = controls.activityFixture(roleCode, { tokens, fragments, topUp });
-      return set ? { status: 200, body: { set: 1 } } : { status: 404, body: { error: 'no such role' } };
+      return controls.socialFixture(roleCode)
+        ? { status: 200, body: { set: 1 } }
+        : { status: 404, body: { error: 'no such role' } };
     }
     case 'POST /__test/equipService': {
       const roleCode = q('roleCode');

@@ -243,4 +243,13 @@ describe('the development role', () => {
     expect(team.roleTeamVO[0]).toMatchObject({ roleCode, ifCaptain: 10 });
     expect(team.roleTeamVO.length).toBeGreaterThan(1);
   });
+
+  it('comes to a fresh role through the test control', async () => {
+    const p = await newPlayer();
+    expect(p.server.server.controls.socialFixture('R-none')).toBe(false);
+    expect(p.server.server.controls.socialFixture(p.roleCode)).toBe(true);
+    expect((await p.call<number>('queryFriendRequestNum')).data).toBe(12);
+    expect((await friends(p)).total).toBe(40);
+    expect((await myTeam(p)).data.roleTeamVO[0]).toMatchObject({ roleCode: p.roleCode, ifCaptain: 10 });
+  });
 });
