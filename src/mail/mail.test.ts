@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Label} from '../../engine';
-import { type Node } from '../../engine';
+import type { Label, Node } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
 import { Global } from '../core/Global';
 import { dialog } from '../core/dialog';
