@@ -86,13 +86,16 @@ interface Work {
   style: number;
   layout: number;
   paint: number;
+  /** Handing the painted layers to the compositor: layerizing and the commit. */
+  composite: number;
 }
 
 const PARTS: Array<[keyof Omit<Work, 'total'>, RegExp]> = [
   ['script', /^(FunctionCall|FireAnimationFrame|EventDispatch|TimerFire|v8\.run)$/],
   ['style', /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet)$/],
   ['layout', /^(Layout|UpdateLayout)$/],
-  ['paint', /^(PrePaint|Paint|Layerize|UpdateLayer|CompositeLayers|Commit)$/],
+  ['paint', /^(PrePaint|Paint)$/],
+  ['composite', /^(Layerize|UpdateLayer|CompositeLayers|Commit)$/],
 ];
 
 const TRACE_CATEGORIES = [
@@ -139,7 +142,7 @@ const ms = (e: TraceEvent): number => (e.tdur ?? e.dur ?? 0) / 1000;
 /** The work of one task, split by kind (outermost events of each kind inside it). */
 function workOf(events: TraceEvent[], task: TraceEvent): Work {
   const inside = startingIn(events, task, task.ts, task.ts + (task.dur ?? 0));
-  const work: Work = { total: ms(task), script: 0, style: 0, layout: 0, paint: 0 };
+  const work: Work = { total: ms(task), script: 0, style: 0, layout: 0, paint: 0, composite: 0 };
   for (const [part, names] of PARTS) for (const e of outermost(inside, names)) work[part] += ms(e);
   return work;
 }
@@ -173,6 +176,7 @@ function medianWork(list: Work[]): Work {
     style: pick('style'),
     layout: pick('layout'),
     paint: pick('paint'),
+    composite: pick('composite'),
   };
 }
 
@@ -215,7 +219,7 @@ export async function locationFigures(browser: Browser, standIn: StandIn): Promi
       }
       const w = medianWork(frames);
       console.log(
-        `  ${String(rows).padStart(3)} rows: ${fmt(w.total)} ms of work (script ${fmt(w.script)}, style ${fmt(w.style)}, layout ${fmt(w.layout)}, paint ${fmt(w.paint)}); the rest of the window ${fmt(median(rest))} ms over a quiet one`,
+        `  ${String(rows).padStart(3)} rows: ${fmt(w.total)} ms of work (script ${fmt(w.script)}, style ${fmt(w.style)}, layout ${fmt(w.layout)}, paint ${fmt(w.paint)}, composite ${fmt(w.composite)}); the rest of the window ${fmt(median(rest))} ms over a quiet one`,
       );
     }
     console.log(
