@@ -200,7 +200,9 @@ describe('the team list', () => {
       teamName: '远征队',
       areaCode: 'A1',
     });
-    expect(t.server.requests('queryTeam')).toHaveLength(2);
+    // after the create: the list read, then the new team's detail
+    const after = t.server.requests().map((r) => r.name);
+    expect(after.slice(after.indexOf('addTeam') + 1)).toEqual(['queryTeam', 'queryRoleTeam']);
     expect(detail()?.teamCode).toBe('T77');
     expect(toastTexts()).toContain('创建队伍成功');
   });
