@@ -37,6 +37,8 @@ const FEATURES: readonly Feature[] = [
   [() => import('../activity/resources').then((m) => m.activityResources), ['prefab/activity', 'prefab/activity_detail', 'prefab/activity_join_1', 'prefab/activity_redeem']],
   [() => import('../role/resources').then((m) => m.roleResources), ['prefab/role', 'prefab/character', 'prefab/role_set']],
   [() => import('../medicine/resources').then((m) => m.medicineResources), ['prefab/medicine', 'prefab/role_medicine']],
+  [() => import('../relation/resources').then((m) => m.relationResources), ['prefab/relation', 'prefab/friend_request']],
+  [() => import('../team/resources').then((m) => m.teamResources), ['prefab/team', 'prefab/team_detail']],
   [() => import('../ballPark/resources').then((m) => m.ballParkResources), ['prefab/ball_park', 'prefab/ball_record', 'prefab/ball_rule', 'prefab/score_redeem']],
   [() => import('../equipService/resources').then((m) => m.equipServiceResources), ['prefab/equip', 'prefab/intensify_equip', 'prefab/intensify_info', 'prefab/equip_inlay', 'prefab/gem_inlay', 'prefab/gem_remove', 'prefab/gem_compound', 'prefab/divination_equip']],
 ];
