@@ -207,6 +207,7 @@ describe('the threshold page', () => {
   }
 
   const rows = () => t.game.findAllByName('tierRow');
+  const page = () => pages(activity_join_1)[0];
   const cell = (row: Node, name: string) => t.game.textOf(row.getChildByName(name)!);
 
   it.each<[number, string | null, string]>([
@@ -283,6 +284,19 @@ describe('the threshold page', () => {
     t.game.tap(rows()[0].getChildByName('领取')!);
     await t.settle();
     expect(t.server.requests('getActivityAward')).toHaveLength(2);
+  });
+
+  it('before a role is chosen (from the area list) sends no role and toasts the refused claim', async () => {
+    Global.Instance.roleCode = undefined;
+    await openJoin(20, [tier(1, 1, 0)]);
+    expect(t.server.requests('queryRoleActivityDetail')[0].data).toEqual({
+      activityCode: 'H1',
+      roleCode: '',
+    });
+    t.server.onApi('getActivityAward', () => refused('请先进入大区并创建角色', 403));
+    page().getActivityAward({ target: { data: tier(1, 1, 20) } } as never);
+    await flushed();
+    expect(toastTexts()).toEqual(['请先进入大区并创建角色']);
   });
 
   it('opens the reward info with its code and type 10 under the page', async () => {
