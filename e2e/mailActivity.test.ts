@@ -4,7 +4,8 @@
  * items in the bag; a second tap sends nothing), reads the other and deletes it, and the count is
  * gone; then opens the activities, the level rush's detail and its tiers, claims the tier reached
  * at level 1 (toast, 已领取, the reward in the bag), and looks at the world events and the redeem
- * shop, where ten tokens buy a pill. The console shows no credential and no failure. Screenshots go to artifacts/e2e/.
+ * shop, where ten tokens buy a pill; a member at the area list reads the tiers as not reached. The
+ * console shows no credential and no failure. Screenshots go to artifacts/e2e/.
  */
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
@@ -164,6 +165,37 @@ describe('mail and activities', () => {
     await shot(p, 'activity-5-redeem');
     await node(p, '返回游戏', 'activity_redeem').click();
     await node(p, '返回游戏', 'activity').click();
+
+    // a member at the area list, with no role chosen: the tiers read as not reached
+    const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const q = await other.newPage();
+    q.on('console', (m) => consoleLines.push(m.text()));
+    q.on('pageerror', (e) => pageErrors.push(e.message));
+    await q.goto(`${standIn.origin}/`);
+    const phoneBox = node(q, 'EditBoxSJH').locator('input');
+    await phoneBox.waitFor({ timeout: 15_000 });
+    await phoneBox.fill('13700008888');
+    await node(q, '发送验证码').click();
+    const sms = await until(
+      'the SMS code',
+      () => standIn.server.controls.lastSmsCode('13700008888') ?? undefined,
+    );
+    await node(q, 'EditBoxYZM').locator('input').fill(sms);
+    await node(q, 'Toggle').click();
+    await node(q, '登录').click();
+    await named(q, 'title', '冲级有礼', 'textNodeList').click({ timeout: 10_000 });
+    await named(q, 'activityName', '冲级有礼', 'activity').click({ timeout: 5000 });
+    await node(q, '参与活动', 'activity_detail').click({ timeout: 5000 });
+    await expect
+      .poll(() => node(q, 'progress', 'activity_join_1').textContent(), { timeout: 5000 })
+      .toBe('当前角色等级：0级');
+    await expect
+      .poll(() => q.locator('[data-name="activity_join_1"] [data-name="unmet"]:visible').count(), {
+        timeout: 5000,
+      })
+      .toBe(TIERS.get('H0002')!.length);
+    await shot(q, 'activity-6-from-area-list');
+    await other.close();
 
     expect(pageErrors).toEqual([]);
     expect(secrets.size).toBeGreaterThanOrEqual(2);
