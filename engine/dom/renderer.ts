@@ -181,20 +181,32 @@ export class DomBackend implements RenderBackend {
       if (!n.isValid || !this.inScene(n)) this.drop(n);
     }
     let cursor = this.nextNodeElement(pel.firstElementChild, parent);
+    // new elements in a run go in together, in one insertion (rows appended to a list, say)
+    let fresh: DocumentFragment | null = null;
+    const insertFresh = (): void => {
+      if (fresh) pel.insertBefore(fresh, cursor);
+      fresh = null;
+    };
     for (const child of this.ordered(parent)) {
       const existing = this.els.get(child);
-      if (existing && existing === cursor) {
+      if (!existing) {
+        fresh ??= document.createDocumentFragment();
+        fresh.appendChild(this.build(child));
+        continue;
+      }
+      insertFresh();
+      if (existing === cursor) {
         cursor = this.nextNodeElement(cursor.nextElementSibling, parent);
         continue;
       }
-      if (existing && cursor && existing === this.nextNodeElement(cursor.nextElementSibling, parent)) {
+      if (cursor && existing === this.nextNodeElement(cursor.nextElementSibling, parent)) {
         // the element at the cursor is the one out of place: it moves when its turn comes
         cursor = this.nextNodeElement(existing.nextElementSibling, parent);
         continue;
       }
-      if (existing) this.move(child, this.elementFor(child), pel, cursor);
-      else pel.insertBefore(this.build(child), cursor);
+      this.move(child, this.elementFor(child), pel, cursor);
     }
+    insertFresh();
   }
 
   /**
