@@ -40,6 +40,9 @@ const FEATURES: readonly Feature[] = [
   [() => import('../relation/resources').then((m) => m.relationResources), ['prefab/relation', 'prefab/friend_request']],
   [() => import('../team/resources').then((m) => m.teamResources), ['prefab/team', 'prefab/team_detail']],
   [() => import('../equipService/resources').then((m) => m.equipServiceResources), ['prefab/equip', 'prefab/intensify_equip', 'prefab/intensify_info', 'prefab/equip_inlay', 'prefab/gem_inlay', 'prefab/gem_remove', 'prefab/gem_compound', 'prefab/divination_equip']],
+  [() => import('../ballPark/resources').then((m) => m.ballParkResources), ['prefab/ball_park', 'prefab/ball_record', 'prefab/ball_rule', 'prefab/score_redeem']],
+  [() => import('../faction/resources').then((m) => m.factionResources), ['prefab/faction_info', 'prefab/faction_detail']],
+  [() => import('../ranking/resources').then((m) => m.rankingResources), ['prefab/ranking']],
 ];
 
 /** Joins the features' tables into one; a path listed twice throws. */
