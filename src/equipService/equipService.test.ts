@@ -222,7 +222,8 @@ describe('the enhancement page', () => {
     await arrive();
     expect(t.game.isShown('blueprint')).toBe(false);
     expect(t.game.isShown('materialHeading')).toBe(false);
-    expect(rowsOf('materialRow')).toEqual([]);
+    // the stale rows are gone too, not just hidden: only the template is left
+    expect(t.game.findAllByName('materialRow', undefined, { includeInactive: true })).toHaveLength(1);
   });
 
   it('sends 10 without a choice and the toggle’s code after one; a success toasts and reads the cost line again', async () => {

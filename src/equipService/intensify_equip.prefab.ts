@@ -1,5 +1,17 @@
 import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
-import { box, button, font, group, label, page, scroll, theme, toggle, toggleGroup } from '../assets/kit';
+import {
+  box,
+  button,
+  font,
+  group,
+  label,
+  list,
+  page,
+  scroll,
+  theme,
+  toggle,
+  toggleGroup,
+} from '../assets/kit';
 import { backButton } from '../npcService/pieces';
 import { INTENSIFY_HINT, intensify_equip } from './intensify_equip';
 import { USE_TYPES } from './types';
@@ -22,6 +34,7 @@ const prefab: PrefabData = page(
       infoNode: ref('frame/info'),
       blueprintLine: ref('frame/blueprint'),
       materialHeading: ref('frame/materialHeading'),
+      materialPanel: ref('frame/materials'),
       materialLayout: ref('frame/materials/list/content'),
       costLabel: refComp('frame/cost', Label),
     }),
@@ -42,8 +55,13 @@ const prefab: PrefabData = page(
       valueLine('equipTypeName', LINE, 160, 520),
       valueLine('articleLevel', LINE * 2, 160, 520),
       label('description', '', { x: 40, y: 116, w: 640, overflow: 'resize', color: theme.muted }),
-      ...['intensifyLevel', 'attack', 'physical', 'defense', 'agile', 'intensifyNum'].map((name, i) =>
-        valueLine(name, 170 + i * LINE),
+      // hidden values close up
+      list(
+        'values',
+        { x: 0, y: 170, w: 720 },
+        ['intensifyLevel', 'attack', 'physical', 'defense', 'agile', 'intensifyNum'].map((name) =>
+          valueLine(name, 0),
+        ),
       ),
     ]),
     group('blueprint', { x: 40, y: 500, w: 640, h: 40, active: false }, [
@@ -58,9 +76,11 @@ const prefab: PrefabData = page(
       bold: true,
       active: false,
     }),
-    box('materials', { x: 30, y: 592, w: 660, h: 260, color: theme.panel, border: theme.line, radius: 14 }, [
-      scroll('list', { x: 0, y: 6, w: 660, h: 248, spacing: 2, padding: 4 }, [materialRow]),
-    ]),
+    box(
+      'materials',
+      { x: 30, y: 592, w: 660, h: 260, color: theme.panel, border: theme.line, radius: 14, active: false },
+      [scroll('list', { x: 0, y: 6, w: 660, h: 248, spacing: 2, padding: 4 }, [materialRow])],
+    ),
     label('cost', '', { x: 40, y: 872, w: 640, overflow: 'clamp', color: theme.gold }),
     toggleGroup(
       'potions',

@@ -10,7 +10,7 @@ import { ListView } from '../core/ListView';
 import { showToast } from '../core/Tips';
 import { UIBase } from '../core/UIBase';
 import { callApi, logRequestFail } from '../core/api';
-import { setLabel } from '../core/nodes';
+import { findBelow, setLabel } from '../core/nodes';
 import type { SocketMessage } from '../core/types';
 import { text, type AccountInfo } from '../bag/types';
 import { positive } from '../equip/types';
@@ -38,6 +38,8 @@ export class intensify_equip extends UIBase {
   infoNode: Node | null = null;
   blueprintLine: Node | null = null;
   materialHeading: Node | null = null;
+  /** The framed list of the materials, and its content. */
+  materialPanel: Node | null = null;
   materialLayout: Node | null = null;
   costLabel: Label | null = null;
 
@@ -117,7 +119,7 @@ export class intensify_equip extends UIBase {
 
   private line(name: string, value: string, shown = true): void {
     const root = this.infoNode;
-    const node = root?.getChildByName(name);
+    const node = findBelow(root, name);
     if (!root || !node) return;
     setLabel(root, name, value);
     node.active = shown;
@@ -137,7 +139,7 @@ export class intensify_equip extends UIBase {
     this.line('agile', `敏捷: ${text(d.agile)}`, positive(d.agile));
     this.line('intensifyNum', `当前等级强化次数：${text(d.intensifyNum)}`);
     const blueprint = typeof d.blueprintName === 'string' && d.blueprintName !== '';
-    for (const node of [this.blueprintLine, this.materialHeading, this.materialLayout])
+    for (const node of [this.blueprintLine, this.materialHeading, this.materialPanel])
       if (node) node.active = blueprint;
     if (this.blueprintLine)
       setLabel(this.blueprintLine, 'blueprintName', blueprint ? text(d.blueprintName) : '');
