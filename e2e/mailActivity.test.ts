@@ -82,7 +82,7 @@ describe('mail and activities', () => {
     const [gift, plain] = WELCOME_MAILS;
     await named(p, 'mailRow', gift.title, 'mail').locator('[data-name="查看邮件"]').click();
     await expect
-      .poll(() => flat(p, 'content', 'mail_detail'), { timeout: 5000 })
+      .poll(() => flat(p, 'mailContent', 'mail_detail'), { timeout: 5000 })
       .toBe(`【邮件内容】:${gift.content}`);
     const before = gift.articles!.map((a) => articleCount(role(), a.articleCode));
     await node(p, '领取物品', 'mail_detail').click();
@@ -103,7 +103,7 @@ describe('mail and activities', () => {
     // the other mail: read, then deleted at once (it has nothing to lose)
     await named(p, 'mailRow', plain.title, 'mail').locator('[data-name="查看邮件"]').click();
     await expect
-      .poll(() => flat(p, 'content', 'mail_detail'), { timeout: 5000 })
+      .poll(() => flat(p, 'mailContent', 'mail_detail'), { timeout: 5000 })
       .toBe(`【邮件内容】:${plain.content}`);
     await node(p, '返回邮件', 'mail_detail').click();
     await named(p, 'mailRow', plain.title, 'mail').locator('[data-name="删除邮件"]').click();

@@ -196,7 +196,7 @@ describe('the mail detail', () => {
     expect(t.game.textOf('mailTitle')).toBe('【主题】:信1');
     expect(t.game.textOf('createOp')).toBe('【发件人】:系统');
     expect(t.game.textOf('sendTime')).toBe('【发件时间】:2025-03-10 09:00:00');
-    expect(t.game.textOf('content')).toBe('【邮件内容】:内容1');
+    expect(t.game.textOf('mailContent')).toBe('【邮件内容】:内容1');
   });
 
   it('takes once: one take in flight, then the toast, the black label and no more takes', async () => {

@@ -1,5 +1,5 @@
 import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
-import { box, button, group, label, page, theme } from '../assets/kit';
+import { box, button, group, label, page, scroll, theme } from '../assets/kit';
 import { pageTitle } from '../assets/readingPage';
 import { mail_detail } from './mail_detail';
 
@@ -14,7 +14,7 @@ const prefab: PrefabData = page(
       mailTitle: refComp('frame/panel/mailTitle', Label),
       createOp: refComp('frame/panel/createOp', Label),
       sendTime: refComp('frame/panel/sendTime', Label),
-      content: refComp('frame/panel/content', Label),
+      content: refComp('frame/panel/body/content/mailContent', Label),
       buttonRow: ref('frame/buttonRow'),
       takeLabel: refComp('frame/buttonRow/领取物品/Label', Label),
     }),
@@ -26,7 +26,9 @@ const prefab: PrefabData = page(
       line('mailTitle', 30),
       line('createOp', 90, { color: theme.muted }),
       line('sendTime', 150, { color: theme.muted }),
-      line('content', 220),
+      scroll('body', { x: 0, y: 210, w: 660, h: 770, padding: 10 }, [
+        label('mailContent', '', { x: 30, w: 600, overflow: 'resize' }),
+      ]),
     ]),
     group('buttonRow', { x: 0, y: 1190, w: 720, h: 80 }, [
       button('领取物品', '领取物品', {
