@@ -9,6 +9,13 @@ const START_CORE =
   /\/src\/(core\/(Global|Singleton|images|log|Tips|UIBase|openPage|nodes|api|HttpTest)|assets\/kit|startup\/startLayout)\.ts$/;
 
 /**
+ * The features' resource tables (all but the one that lists the first scenes) go in one chunk:
+ * the page's first code imports them by one name, and after the first page of the game no page
+ * waits for a table of its own before its code is asked for.
+ */
+const FEATURE_TABLES = /\/src\/(?!startup\/)[^/]+\/resources\.ts$/;
+
+/**
  * What comes before the login form: the resource table that lists the first scenes, and those
  * scenes. The page asks for their code with the entry's.
  */
@@ -77,7 +84,8 @@ export default defineConfig(() => {
       rollupOptions: {
         input: { index: 'index.html', 'hot-sw': 'src/hotupdate/serviceWorker.ts' },
         output: {
-          manualChunks: (id: string) => (START_CORE.test(id) ? 'core' : undefined),
+          manualChunks: (id: string) =>
+            START_CORE.test(id) ? 'core' : FEATURE_TABLES.test(id) ? 'tables' : undefined,
           entryFileNames: (chunk: { name: string }) =>
             chunk.name === 'hot-sw' ? 'hot-sw.js' : 'assets/[name]-[hash].js',
         },
