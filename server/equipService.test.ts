@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { playersOnOneServer, type Player } from './features/itemsTestkit';
 import { SERVICE, intensifyNeeds } from './equipService';
 import { roleByCode } from './roles';
+import { handleControl } from './testControls';
 import type { RoleRec } from './state';
 
 const player = playersOnOneServer();
@@ -96,6 +97,9 @@ describe('enhancement', () => {
       expect([m.messageCode, m.messageContent], msg).toEqual([expect.any(Number), msg]);
       expect(m.messageCode).not.toBe(0);
     }
+    // the HTTP twin of the socket action answers alike
+    const twin = await p.call('intensifyEquip', { articleDetailCode: piece(p, 'PA200005', 10), useType: 10 });
+    expect([twin.code, twin.msg]).toEqual([409, '该装备已强化到最高等级']);
     rec(p).moneyCopper = 499;
     expect((await enhance(p, piece(p, 'PA200009', 2))).messageContent).toBe('银币不足');
     rec(p).moneyCopper = 100_000;
@@ -254,5 +258,24 @@ describe('divination', () => {
     const page = await p.socket.location<{ siteName?: string }>(p.roleCode);
     expect(JSON.stringify(page)).toContain('观霞台');
     expect((await go('落霞镇', '观霞台')).msg).toBe('你已在该地点');
+  });
+});
+
+describe('the test controls over HTTP', () => {
+  it('apply the fixture to a role and force the next roll; bad bodies are refused', async () => {
+    const p = await player();
+    const controls = p.server.server.controls;
+    const post = (path: string, body: unknown) =>
+      handleControl(controls, 'POST', new URL(`http://127.0.0.1${path}`), JSON.stringify(body));
+    expect(post('/__test/equipService', {}).status).toBe(400);
+    expect(post('/__test/equipService', { roleCode: 'R-nobody' }).status).toBe(404);
+    expect(post('/__test/intensifyRoll', { outcome: 'maybe' }).status).toBe(400);
+    expect(post('/__test/equipService', { roleCode: p.roleCode }).status).toBe(200);
+    expect(rec(p).roleLevel).toBe(60);
+    rec(p).siteCode = SMITHY;
+    expect(post('/__test/intensifyRoll', { outcome: 'failure' }).status).toBe(200);
+    const code = piece(p, 'PA200009', 2);
+    expect((await enhance(p, code)).messageContent).toBe('强化失败，材料已消耗');
+    expect(rec(p).bag.find((b) => b.articleDetailCode === code)?.intensifyNum).toBe(1);
   });
 });

@@ -351,16 +351,20 @@ describe('gems', () => {
   });
 
   it.each([
-    [equip_inlay, 'queryRoleEquipInlay', '暂无可镶嵌装备'],
-    [gem_remove, 'queryRoleEquipInlay', '暂无可摘除装备'],
-    [gem_inlay, 'queryRoleArticle', '背包暂无可镶嵌宝石'],
-  ] as const)('shows the empty tip of %o for an empty or missing list', async (Page, entry, tip) => {
-    t.server.onApi(entry, () => ok(null));
-    await t.open(Page as typeof equip_inlay);
-    await arrive();
-    expect(t.game.isShown('tip')).toBe(true);
-    expect(t.game.textOf('tip')).toBe(tip);
-  });
+    [equip_inlay, 'queryRoleEquipInlay', '暂无可镶嵌装备', { type: 10 }],
+    [gem_remove, 'queryRoleEquipInlay', '暂无可摘除装备', { type: 20 }],
+    [gem_inlay, 'queryRoleArticle', '背包暂无可镶嵌宝石', { articleType: 50 }],
+  ] as const)(
+    'asks %o for its list and shows its empty tip for a missing one',
+    async (Page, entry, tip, asked) => {
+      t.server.onApi(entry, () => ok(null));
+      await t.open(Page as typeof equip_inlay);
+      await arrive();
+      expect(sentData(entry)).toEqual([{ roleCode: ROLE, ...asked, pageSize: 15, pageNo: 1 }]);
+      expect(t.game.isShown('tip')).toBe(true);
+      expect(t.game.textOf('tip')).toBe(tip);
+    },
+  );
 
   it('compounds, says so and re-reads; a page left empty steps back to the last one with rows', async () => {
     let gems = Array.from({ length: 16 }, (_, i) => gem(i));
