@@ -84,6 +84,8 @@ export interface PetRec {
   lockSkillName: string;
   mixture: number;
   skills: PetSkillRec[];
+  /** The pet's own level cap once fusions raised it; the kind's otherwise. */
+  petMaxLevel?: number;
 }
 
 export interface PetKind {
@@ -220,6 +222,14 @@ export function petsOf(game: GameContext, role: RoleRec): PetRec[] {
   return role.pets;
 }
 
+/** Gives the role one more pet (the caller checked the pet limit). */
+export function addPet(game: GameContext, role: RoleRec, p: PetFixture): PetRec {
+  const pet = newPet(role, p);
+  (role.pets ??= []).push(pet);
+  game.store.changed();
+  return pet;
+}
+
 function newPet(role: RoleRec, p: PetFixture): PetRec {
   let code = randomCode('PD');
   while (role.pets?.some((x) => x.petDetailCode === code)) code = randomCode('PD');
@@ -275,7 +285,7 @@ export function rolePet(game: GameContext, pet: PetRec): Record<string, unknown>
     // the pictures the server draws: the one of the pet kind of items
     petImg: `${game.imageOrigin()}/_img/qlwx/article/${ARTICLE_TYPE.pet}.png`,
     petLevel: pet.petLevel,
-    petMaxLevel: kind.petMaxLevel,
+    petMaxLevel: pet.petMaxLevel ?? kind.petMaxLevel,
     certificationName: pet.certificationName,
     growth: pet.growth,
     growthMax: kind.growthMax,
@@ -351,6 +361,23 @@ function capped(value: number, gain: number, max: number): number {
 }
 
 /**
+ * A pet item used by its fixed code whose rules another module keeps: it checks everything for
+ * `num` pieces (throwing the refusal) and returns the change, applied after the pieces are spent.
+ */
+export type FixedPetUse = (
+  game: GameContext,
+  role: RoleRec,
+  pet: PetRec,
+  input: { num: number; skillCode: unknown },
+) => () => void;
+
+const fixedUses = new Map<string, FixedPetUse>();
+
+export function registerFixedPetUse(articleCode: string, use: FixedPetUse): void {
+  fixedUses.set(articleCode, use);
+}
+
+/**
  * Uses `num` pieces of a pet item on one of the role's pets. Checks the pet, the item, the pieces
  * held, that the use changes something and (lock stone) the level and the purse; then spends and
  * applies at once.
@@ -384,6 +411,8 @@ export function usePetArticle(
     apply = () => {
       for (let i = 0; i < num; i++) pet.lockSkillName = nextOf(w.lock.skills, pet.lockSkillName);
     };
+  } else if (fixedUses.has(code)) {
+    apply = fixedUses.get(code)!(game, role, pet, { num, skillCode: input.skillCode });
   } else {
     const def = w.item(code);
     if (!def || def.category === 20) throw new Refusal(CODE.badRequest, MSG_PET.notUsable);

@@ -11,6 +11,7 @@ import { applyServiceFixture, forceIntensifyRoll } from './equipService';
 import { setBallPark } from './ballPark';
 import { deliverMail } from './mail';
 import { giveDevPets, setPets } from './pets';
+import { PET_SERVICE_FIXTURES, applyPetServiceFixture, type PetServiceFixture } from './petService';
 import { giveDevRelations } from './relations';
 import { seedRankedRoles } from './ranking';
 import { roleByCode } from './roles';
@@ -70,6 +71,10 @@ export interface TestControls {
   roleFixture(roleCode: string, name: RoleFixture): boolean;
   /** Gives a role the development role's pets and pet items ("dev") or takes its pets ("none"); false when there is no such role. */
   setPets(roleCode: string, pets: 'dev' | 'none'): boolean;
+  /** Applies a pet service fixture to a role (see `applyPetServiceFixture`); false when there is no such role. */
+  petServiceFixture(roleCode: string, name: PetServiceFixture): boolean;
+  /** Moves the world clock on by this many minutes. */
+  advanceClock(minutes: number): void;
   /** Gives a role of the social area the development role's friends, enemies, requests and team; false when there is no such role. */
   socialFixture(roleCode: string): boolean;
   /**
@@ -165,6 +170,16 @@ export function createTestControls(game: GameContext, accounts: Accounts, hub: S
       if (pets === 'dev') giveDevPets(game, r);
       else setPets(game, r, []);
       return true;
+    },
+    petServiceFixture: (roleCode, name) => {
+      const r = roleByCode(game, roleCode);
+      if (!r) return false;
+      applyPetServiceFixture(game, r, name);
+      return true;
+    },
+    advanceClock: (minutes) => {
+      const base = game.now;
+      game.now = () => base() + minutes * 60_000;
     },
     socialFixture: (roleCode) => {
       const r = roleByCode(game, roleCode);
@@ -321,6 +336,21 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
       if (!roleCode || !pets) return { status: 400, body: { error: 'roleCode and pets ("dev" or "none") needed' } };
       const set = controls.setPets(roleCode, pets);
       return set ? { status: 200, body: { set: 1 } } : { status: 404, body: { error: 'no such role' } };
+    }
+    case 'POST /__test/petService': {
+      const roleCode = q('roleCode');
+      const name = PET_SERVICE_FIXTURES.find((n) => n === data.name);
+      if (!roleCode || !name)
+        return { status: 400, body: { error: `roleCode and name (${PET_SERVICE_FIXTURES.join(', ')}) needed` } };
+      const set = controls.petServiceFixture(roleCode, name);
+      return set ? { status: 200, body: { fixture: name } } : { status: 404, body: { error: 'no such role' } };
+    }
+    case 'POST /__test/clock': {
+      const minutes = data.minutes;
+      if (typeof minutes !== 'number' || !Number.isSafeInteger(minutes) || minutes <= 0)
+        return { status: 400, body: { error: 'minutes is a whole number above 0' } };
+      controls.advanceClock(minutes);
+      return { status: 200, body: { minutes } };
     }
     case 'POST /__test/social': {
       const roleCode = q('roleCode');

@@ -20,6 +20,7 @@ import { mail } from './mail';
 import { notices } from './notices';
 import { npc } from './npc';
 import { pet } from './pet';
+import { petService } from './petService';
 import { player } from './player';
 import { relation } from './relation';
 import { team } from './team';
@@ -53,6 +54,7 @@ export const FEATURES: readonly Feature[] = [
   relation, // friends and enemies with presence, friend requests counted, listed and answered
   team, // teams: the area's list, creating, joining, a role's team, leaving, kicks
   pet, // pets, pet items, resting and following
+  petService, // hatching, fusion, attribute reroll, certification, talents
   npcService, // NPC shops, selling to NPCs, the heal count, enhancement blueprints
   equipService, // enhancement, gem sockets and compounding, divination and its teleport
   travel, // city map sites, wharf cities, transfer, voyages, fishing and diving
