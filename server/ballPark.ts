@@ -291,3 +291,15 @@ export function setBallPark(
 export function seedDevBallPark(game: GameContext, role: RoleRec, park: BallPark = BALL_PARK): void {
   setBallPark(game, role, park.devRole, park);
 }
+
+/** The banner at the top of the park's pages (球场.png under "/_img/qlwx/other/"). */
+export function ballParkPictures(font: string): Record<string, string> {
+  return {
+    'other/球场.png': `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="200" viewBox="0 0 600 200">
+<rect width="600" height="200" rx="18" fill="#3f8f4e"/>
+<g stroke="#e8f5e4" stroke-width="4" fill="none"><rect x="20" y="20" width="560" height="160"/><line x1="300" y1="20" x2="300" y2="180"/><circle cx="300" cy="100" r="34"/><rect x="20" y="60" width="60" height="80"/><rect x="520" y="60" width="60" height="80"/></g>
+<circle cx="420" cy="128" r="16" fill="#ffffff" stroke="#2b2620" stroke-width="3"/>
+<text x="300" y="60" text-anchor="middle" font-family="${font}" font-size="34" font-weight="bold" fill="#ffffff" stroke="#1d4e2a" stroke-width="3" paint-order="stroke">绿点球场</text>
+</svg>`,
+  };
+}

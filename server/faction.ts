@@ -222,3 +222,14 @@ export function createFaction(game: GameContext, role: RoleRec, name: unknown): 
   game.store.changed();
   return factionCode;
 }
+
+/** The picture of the faction pages (帮会.png under "/_img/qlwx/faction/"). */
+export function factionPictures(font: string): Record<string, string> {
+  return {
+    'faction/帮会.png': `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="200" viewBox="0 0 600 200">
+<rect width="600" height="200" rx="18" fill="#efe3c8"/>
+<path d="M300 30 L360 60 L360 120 Q360 160 300 180 Q240 160 240 120 L240 60 Z" fill="#9a3b2a" stroke="#5c2418" stroke-width="4"/>
+<text x="300" y="125" text-anchor="middle" font-family="${font}" font-size="44" font-weight="bold" fill="#fff4dc">帮</text>
+</svg>`,
+  };
+}

@@ -2,6 +2,8 @@
  * The server's pictures under "/_img/qlwx/", drawn here as SVG (the names keep the extensions the
  * client asks for; the content type tells the browser what they are).
  */
+import { ballParkPictures } from './ballPark';
+import { factionPictures } from './faction';
 import { articlePictures } from './items';
 import { mailPictures } from './mail';
 import { mallPictures } from './mall';
@@ -76,6 +78,8 @@ const PICTURES: Record<string, string> = {
   ...mailPictures(),
   ...travelPictures(),
   ...teamPictures(SANS),
+  ...ballParkPictures(SANS),
+  ...factionPictures(SANS),
   'other/qlwx.jpg': LOGO,
   'other/haidao.jpg': ISLAND,
   'other/white.png': WHITE,
