@@ -5,6 +5,7 @@ import { Global } from '../core/Global';
 import { websocket } from '../core/websocket';
 import { ok, refused, toastTexts } from '../startup/testSupport';
 import { ball_park } from './ball_park';
+import { ball_record } from './ball_record';
 import { score_redeem } from './score_redeem';
 import {
   BANNER_PATH,
@@ -212,11 +213,13 @@ describe('the park', () => {
 });
 
 describe('the record and the points shop', () => {
-  it('lists the wins of all roles; an empty record shows no rows', async () => {
-    t.server.onApi('queryBallRecordNew', () =>
+  it('lists the wins of all roles; an empty record shows no rows, a refusal toasts beside it', async () => {
+    const replies = [
       ok([{ roleName: '云中鹤', articleName: '蓝宝石', articleNum: 1, articleImage: 'http://img/b.png' }]),
-    );
-    const { ball_record } = await import('./ball_record');
+      ok([]),
+      refused('记录暂不可用'),
+    ];
+    t.server.onApi('queryBallRecordNew', () => replies.shift()!);
     await t.open(ball_record);
     await flushed();
     const row = t.game.findAllByName('recordRow');
@@ -227,6 +230,14 @@ describe('the record and the points shop', () => {
         ),
       ),
     ).toEqual([['1.', '云中鹤', '点球获得', '蓝宝石', ' * 1']]);
+    const page = t.game.canvas.getComponentsInChildren(ball_record)[0];
+    page.queryBallRecordNew();
+    await flushed();
+    expect(t.game.findAllByName('recordRow')).toEqual([]);
+    page.queryBallRecordNew();
+    await flushed();
+    expect(toastTexts()).toEqual(['记录暂不可用']);
+    expect(t.game.findByName('tips')?.parent).toBe(t.game.canvas);
   });
 
   const goods = (n: number): ScoreGoods => ({
