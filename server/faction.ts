@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { GameContext } from './context';
-import { CATALOGUE, articleCount, listPage, purse, removeArticle, spendMoney } from './items';
+import { CATALOGUE, MSG_ITEMS, articleCount, listPage, purse, removeArticle, spendMoney } from './items';
 import { CODE, Refusal } from './refusal';
 import { roleByCode } from './roles';
 import { table, type RoleRec } from './state';
@@ -196,8 +196,7 @@ export function createFaction(game: GameContext, role: RoleRec, name: unknown): 
   if (areaFactions(game, role.areaCode).some((f) => f.factionName === factionName))
     throw new Refusal(CODE.conflict, MSG_FACTION.nameTaken);
   if (articleCount(role, c.token) < 1) throw new Refusal(CODE.badRequest, MSG_FACTION.token);
-  // the purse check refuses before anything moves
-  if (purse(role).moneyCopper < c.copper) spendMoney(game, role, c.copper);
+  if (purse(role).moneyCopper < c.copper) throw new Refusal(CODE.badRequest, MSG_ITEMS.silverShort);
   const t = owned(game);
   let n = Object.keys(t).length + 1001;
   while (Object.hasOwn(t, `F${n}`)) n++;
