@@ -37,6 +37,7 @@ const FEATURES: readonly Feature[] = [
   [() => import('../activity/resources').then((m) => m.activityResources), ['prefab/activity', 'prefab/activity_detail', 'prefab/activity_join_1', 'prefab/activity_redeem']],
   [() => import('../role/resources').then((m) => m.roleResources), ['prefab/role', 'prefab/character', 'prefab/role_set']],
   [() => import('../medicine/resources').then((m) => m.medicineResources), ['prefab/medicine', 'prefab/role_medicine']],
+  [() => import('../arena/resources').then((m) => m.arenaResources), ['prefab/jdc', 'prefab/jdc_detail', 'prefab/combat_jdc']],
   [() => import('../relation/resources').then((m) => m.relationResources), ['prefab/relation', 'prefab/friend_request']],
   [() => import('../team/resources').then((m) => m.teamResources), ['prefab/team', 'prefab/team_detail']],
   [() => import('../equipService/resources').then((m) => m.equipServiceResources), ['prefab/equip', 'prefab/intensify_equip', 'prefab/intensify_info', 'prefab/equip_inlay', 'prefab/gem_inlay', 'prefab/gem_remove', 'prefab/gem_compound', 'prefab/divination_equip']],

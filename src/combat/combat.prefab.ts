@@ -12,7 +12,7 @@ const X = 30;
 const TEXT_W = 660;
 const S = 'frame/body/content';
 
-function buttonRow(name: string, buttons: Array<[text: string, handler: string, w?: number]>): PrefabData {
+export function buttonRow(name: string, buttons: Array<[text: string, handler: string, w?: number]>): PrefabData {
   return row(
     name,
     { x: X, w: TEXT_W, h: 72, spacing: 16 },
@@ -21,7 +21,7 @@ function buttonRow(name: string, buttons: Array<[text: string, handler: string, 
 }
 
 /** A list of text lines, with its hidden one-line template first. */
-function lines(name: string, template: string, color: string = theme.ink): PrefabData {
+export function lines(name: string, template: string, color: string = theme.ink): PrefabData {
   return {
     ...row(name, { x: X + 20, w: TEXT_W - 20, wrap: true, spacing: 0, spacingY: 2 }, [
       label(template, '', { w: TEXT_W - 20, color, overflow: 'resize', active: false }),
@@ -30,7 +30,7 @@ function lines(name: string, template: string, color: string = theme.ink): Prefa
 }
 
 /** A caption with a wrapping row of state labels beside it. */
-function states(caption: string, name: string, template: string): PrefabData[] {
+export function states(caption: string, name: string, template: string): PrefabData[] {
   return [
     label(`${name}Caption`, caption, { x: X, w: TEXT_W, color: theme.gold, bold: true }),
     row(name, { x: X + 20, w: TEXT_W - 20, wrap: true, spacing: 18, spacingY: 4 }, [
@@ -43,7 +43,7 @@ const SEAT_W = 204;
 const SEAT_H = 76;
 
 /** A medicine seat: the name as the server gives it and the count of a filled seat. */
-function seatRow(name: string): PrefabData {
+export function seatRow(name: string): PrefabData {
   const seat = tappable(
     box(
       'seatNode',

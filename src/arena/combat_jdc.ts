@@ -1,0 +1,225 @@
+/**
+ * The arena fight: a reduced combat page against another role. The opening draws the headers and
+ * the strength lines only; each 攻击 sends one turn (no throttle, no auto-attack, no restore); the
+ * first reply in which a side is at 0 ends the fight (the role falling first, so both falling is a
+ * loss) on a new arena page under the root canvas, and later replies are dropped. A refused or
+ * failed opening also returns to a new arena page, its message under the root canvas.
+ */
+import type { Label, Node } from '../../engine';
+import { Global } from '../core/Global';
+import { ListView } from '../core/ListView';
+import { showToast } from '../core/Tips';
+import { UIBase } from '../core/UIBase';
+import { callApi, logRequestFail } from '../core/api';
+import { logError } from '../core/log';
+import { labelOf, setLabel } from '../core/nodes';
+import { openByPath } from '../core/openPage';
+import {
+  attackHeader,
+  defenceHeader,
+  drawnLines,
+  enemyStrengthLine,
+  fightEnd,
+  roleStrengthLine,
+  seatCountText,
+  splitSeats,
+  text,
+} from '../combat/combatView';
+import {
+  ENEMY_TYPE,
+  IF_COMBAT,
+  type BuffRecord,
+  type CombatLine,
+  type CombatState,
+  type CombatTarget,
+  type MedicineSeat,
+  type PetBuffRecord,
+} from '../combat/types';
+import { rootCanvas } from '../task/taskDetailPage';
+import { MSG, isRecord } from './types';
+
+const SEAT_DELAY_S = 0.1;
+
+const isState = (v: unknown): v is CombatState => isRecord(v);
+
+export class combat_jdc extends UIBase {
+  static override prefab_url = 'prefab/combat_jdc';
+
+  self: Label | null = null;
+  enemy: Label | null = null;
+  selfLayout: Node | null = null;
+  enemyLayout: Node | null = null;
+  rolePhysical: Label | null = null;
+  enemyPhysical: Label | null = null;
+  roleBuffLayout: Node | null = null;
+  petBuffLayout: Node | null = null;
+  seatLayout1: Node | null = null;
+  seatLayout2: Node | null = null;
+
+  target: CombatTarget = { enemyCode: undefined, enemyType: ENEMY_TYPE.role };
+  last: CombatState | null = null;
+  private roleCode = '';
+  /** Set at the first ending: nothing more is drawn or opened. */
+  private ended = false;
+
+  private selfLines: ListView<CombatLine> | null = null;
+  private enemyLines: ListView<CombatLine> | null = null;
+  private roleBuffs: ListView<BuffRecord> | null = null;
+  private petBuffs: ListView<PetBuffRecord> | null = null;
+  private seats1: ListView<MedicineSeat> | null = null;
+  private seats2: ListView<MedicineSeat> | null = null;
+
+  init(target: CombatTarget): void {
+    this.target = { ...target };
+  }
+
+  override start(): void {
+    this.roleCode = Global.Instance.roleCode ?? '';
+    const texts = <T>(layout: Node | null, pick: (t: T) => unknown): ListView<T> =>
+      new ListView<T>({
+        owner: this,
+        layout,
+        fill: (row, t) => {
+          const l = labelOf(row);
+          if (l) l.string = text(pick(t));
+        },
+      });
+    this.selfLines = texts<CombatLine>(this.selfLayout, (l) => l.description);
+    this.enemyLines = texts<CombatLine>(this.enemyLayout, (l) => l.description);
+    this.roleBuffs = texts<BuffRecord>(this.roleBuffLayout, (b) => b.buffName);
+    this.petBuffs = texts<PetBuffRecord>(this.petBuffLayout, (b) => b.skillName);
+    const seats = (layout: Node | null): ListView<MedicineSeat> =>
+      new ListView<MedicineSeat>({
+        owner: this,
+        layout,
+        delay: SEAT_DELAY_S,
+        fill: (row, seat) => {
+          setLabel(row, 'articleName', text(seat.articleName));
+          setLabel(row, 'articleNum', seatCountText(seat));
+        },
+      });
+    this.seats1 = seats(this.seatLayout1);
+    this.seats2 = seats(this.seatLayout2);
+    this.queryMedicineSeatList();
+    this.intendAttackByJdc();
+  }
+
+  messageToggle(_kind: string, message: string): void {
+    showToast(message, this.node);
+  }
+
+  private payload(): Record<string, unknown> {
+    return { roleCode: this.roleCode, enemyCode: this.target.enemyCode, enemyType: this.target.enemyType };
+  }
+
+  private live(): boolean {
+    return this.isValid && !this.ended;
+  }
+
+  queryMedicineSeatList(): void {
+    const list = this.seats1;
+    if (!list) return;
+    const ticket = list.request();
+    callApi<MedicineSeat[]>('queryMedicineSeatList', { roleCode: this.roleCode })
+      .then((res) => {
+        if (!this.isValid || !list.isLatest(ticket) || res.code !== 0) return;
+        if (!Array.isArray(res.data)) return logError('药品栏数据格式不正确，已丢弃');
+        const [first, second] = splitSeats(res.data);
+        list.show(first, ticket);
+        this.seats2?.show(second);
+      })
+      .catch(logRequestFail('queryMedicineSeatList'));
+  }
+
+  intendAttackByJdc(): void {
+    callApi<CombatState>('intendAttackByJdc', this.payload())
+      .then((res) => {
+        if (!this.live()) return;
+        if (res.code !== 0) return this.giveUp(res.msg);
+        if (!isState(res.data)) return this.giveUp('');
+        this.last = res.data;
+        this.drawStrength(res.data);
+      })
+      .catch((e: unknown) => {
+        logRequestFail('intendAttackByJdc')(e);
+        if (this.live()) this.giveUp('');
+      });
+  }
+
+  /** A refused or failed opening: no way on but back to the arena. */
+  private giveUp(msg: unknown): void {
+    const canvas = rootCanvas();
+    this.ended = true;
+    if (canvas && text(msg) !== '') showToast(text(msg), canvas);
+    if (canvas) openByPath('prefab/jdc', canvas);
+    this.Close();
+  }
+
+  private drawStrength(s: CombatState): void {
+    if (this.self) this.self.string = attackHeader(s.enemyName);
+    if (this.enemy) this.enemy.string = defenceHeader(s.enemyName);
+    if (this.rolePhysical) this.rolePhysical.string = roleStrengthLine(s);
+    if (this.enemyPhysical) this.enemyPhysical.string = enemyStrengthLine(s);
+  }
+
+  /** 攻击: one turn a tap. */
+  onAttack(): void {
+    if (!this.live()) return;
+    callApi<CombatState>('initiateAttackByJdc', this.payload())
+      .then((res) => {
+        if (!this.live()) return;
+        if (res.code !== 0) return this.messageToggle('error', res.msg);
+        if (!isState(res.data)) return logError('战斗数据格式不正确，已丢弃');
+        const s = res.data;
+        this.last = s;
+        const end = fightEnd(s);
+        if (end) return this.finish(end === 'lose' ? MSG.fightLost : MSG.fightWon);
+        this.drawStrength(s);
+        this.selfLines?.show(drawnLines(s.harmRatioListA));
+        this.enemyLines?.show(drawnLines(s.harmRatioListP));
+        this.roleBuffs?.show(s.buffList);
+        this.petBuffs?.show(s.petBuffListA);
+      })
+      .catch(logRequestFail('initiateAttackByJdc'));
+  }
+
+  /** The end: a new arena page under the root canvas shows the outcome; this page closes. */
+  private finish(outcome: string): void {
+    this.ended = true;
+    const canvas = rootCanvas();
+    if (canvas) openByPath('prefab/jdc', canvas, outcome);
+    this.Close();
+  }
+
+  /** 撤退: a retreat the server takes is a lost challenge. */
+  onRetreat(): void {
+    if (!this.live()) return;
+    callApi('retreatByJdc', { ...this.payload(), enemyType: ENEMY_TYPE.role })
+      .then((res) => {
+        if (!this.live()) return;
+        if (res.code === 0) this.finish(MSG.fightLost);
+        else this.messageToggle('error', res.msg);
+      })
+      .catch(logRequestFail('retreatByJdc'));
+  }
+
+  /** 开启自动攻击 and 开启自动遇怪 have no use in the arena. */
+  onSwitch(): void {
+    this.messageToggle('info', MSG.closed);
+  }
+
+  /** Any medicine seat, filled or empty. */
+  onSeat(): void {
+    this.messageToggle('info', MSG.noMedicine);
+  }
+
+  /** 状态: the own role page, over this page. */
+  onRolePage(): void {
+    openByPath('prefab/role', this.node, IF_COMBAT);
+  }
+
+  /** 物品: the bag, over this page. */
+  onBag(): void {
+    openByPath('prefab/articles', this.node, IF_COMBAT);
+  }
+}
