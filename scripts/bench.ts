@@ -85,15 +85,22 @@ async function loginFigures(browser: Browser, standIn: StandIn): Promise<void> {
   let pictures = { raw: 0, gzip: 0 };
   /** Code and data bytes as the stand-in sent them (compressed where it compresses). */
   let served = 0;
+  /** Each file of code and data, largest first (gzip). */
+  let files: Array<{ url: string; gzip: number }> = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    const bodies: Array<Promise<{ picture: boolean; body: Buffer; sent: number } | null>> = [];
+    const bodies: Array<Promise<{ url: string; picture: boolean; body: Buffer; sent: number } | null>> = [];
     page.on('response', (r) => {
       const type = r.headers()['content-type'] ?? '';
       bodies.push(
         Promise.all([r.body(), r.request().sizes()]).then(
-          ([body, sizes]) => ({ picture: type.startsWith('image/'), body, sent: sizes.responseBodySize }),
+          ([body, sizes]) => ({
+            url: new URL(r.url()).pathname,
+            picture: type.startsWith('image/'),
+            body,
+            sent: sizes.responseBodySize,
+          }),
           () => null,
         ),
       );
@@ -114,6 +121,10 @@ async function loginFigures(browser: Browser, standIn: StandIn): Promise<void> {
       code = sum(loaded.filter((b) => !b.picture).map((b) => b.body));
       pictures = sum(loaded.filter((b) => b.picture).map((b) => b.body));
       served = loaded.filter((b) => !b.picture).reduce((a, b) => a + b.sent, 0);
+      files = loaded
+        .filter((b) => !b.picture)
+        .map((b) => ({ url: b.url, gzip: gzipSync(b.body, { level: 9 }).length }))
+        .sort((a, b) => b.gzip - a.gzip);
     }
     await context.close();
   }
@@ -122,6 +133,7 @@ async function loginFigures(browser: Browser, standIn: StandIn): Promise<void> {
     `  raw ${kb(code.raw)}, gzip ${kb(code.gzip)}  (+ pictures: raw ${kb(pictures.raw)}, gzip ${kb(pictures.gzip)})`,
   );
   console.log(`  as the stand-in sent it (compressed): ${kb(served)}`);
+  console.log(`  by file (gzip): ${files.map((f) => `${f.url} ${kb(f.gzip)}`).join(', ')}`);
   console.log(`navigation to an interactive login form, headless Chromium, ${RUNS} runs:`);
   console.log(
     `  median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
