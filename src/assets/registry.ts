@@ -37,6 +37,8 @@ const FEATURES: readonly Feature[] = [
   [() => import('../activity/resources').then((m) => m.activityResources), ['prefab/activity', 'prefab/activity_detail', 'prefab/activity_join_1', 'prefab/activity_redeem']],
   [() => import('../role/resources').then((m) => m.roleResources), ['prefab/role', 'prefab/character', 'prefab/role_set']],
   [() => import('../medicine/resources').then((m) => m.medicineResources), ['prefab/medicine', 'prefab/role_medicine']],
+  [() => import('../tower/resources').then((m) => m.towerResources), ['prefab/tower', 'prefab/tower_award', 'prefab/duplicate__info']],
+  [() => import('../hunter/resources').then((m) => m.hunterResources), ['prefab/hunter', 'prefab/my_hunter', 'prefab/hunter_detail', 'prefab/hunter_release', 'prefab/hunter_select_enemy', 'prefab/hunter_desc']],
   [() => import('../arena/resources').then((m) => m.arenaResources), ['prefab/jdc', 'prefab/jdc_detail', 'prefab/combat_jdc']],
   [() => import('../relation/resources').then((m) => m.relationResources), ['prefab/relation', 'prefab/friend_request']],
   [() => import('../team/resources').then((m) => m.teamResources), ['prefab/team', 'prefab/team_detail']],
