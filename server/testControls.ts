@@ -9,6 +9,7 @@ import type { Accounts } from './accounts';
 import { noFixtures, type GameContext } from './context';
 import { applyServiceFixture, forceIntensifyRoll } from './equipService';
 import { setBallPark } from './ballPark';
+import { SCRATCH_FIXTURES, applyScratchFixture, type ScratchFixture } from './scratch';
 import { deliverMail } from './mail';
 import { giveDevPets, setPets } from './pets';
 import { PET_SERVICE_FIXTURES, applyPetServiceFixture, type PetServiceFixture } from './petService';
@@ -83,6 +84,8 @@ export interface TestControls {
    * False when there is no such role.
    */
   arenaFixture(roleCode: string, name: ArenaFixture): boolean;
+  /** Applies a scratch-card fixture to a role's cards (see `applyScratchFixture`); false when there is no such role. */
+  scratchFixture(roleCode: string, name: ScratchFixture): boolean;
   /** Sets a role's ball-park balls and points (each only when given); false when there is no such role. */
   setBallPark(roleCode: string, o: { ballType10?: number; ballType20?: number; score?: number }): boolean;
   /** Puts the ranked roles of the fixture into an area; returns their codes, best first. */
@@ -194,6 +197,12 @@ export function createTestControls(game: GameContext, accounts: Accounts, hub: S
       if (name === 'noChallenges') useUpChallenges(game, r);
       else if (name === 'tower') setTower(game, r, 16);
       else giveBounties(game, r);
+      return true;
+    },
+    scratchFixture: (roleCode, name) => {
+      const r = roleByCode(game, roleCode);
+      if (!r) return false;
+      applyScratchFixture(game, r, name);
       return true;
     },
     setBallPark: (roleCode, o) => {
@@ -371,6 +380,14 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
         return { status: 400, body: { error: 'outcome is "success", "failure" or null' } };
       controls.forceIntensify(outcome === null ? null : outcome === 'success');
       return { status: 200, body: { outcome } };
+    }
+    case 'POST /__test/scratch': {
+      const roleCode = q('roleCode');
+      const name = SCRATCH_FIXTURES.find((n) => n === data.name);
+      if (!roleCode || !name)
+        return { status: 400, body: { error: `roleCode and name (${SCRATCH_FIXTURES.join(', ')}) needed` } };
+      const set = controls.scratchFixture(roleCode, name);
+      return set ? { status: 200, body: { fixture: name } } : { status: 404, body: { error: 'no such role' } };
     }
     case 'POST /__test/ballPark': {
       const roleCode = q('roleCode');

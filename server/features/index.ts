@@ -2,6 +2,7 @@
 import type { Feature } from '../feature';
 import { accounts } from './accounts';
 import { activity } from './activity';
+import { scratch } from './scratch';
 import { ballPark } from './ballPark';
 import { faction } from './faction';
 import { ranking } from './ranking';
@@ -61,6 +62,7 @@ export const FEATURES: readonly Feature[] = [
   deal, // the player market: listings, stalls, buying, withdrawing
   mail, // mail: list, detail, delete, marking, attachments taken once, a new role's welcome mail
   activity, // activities: list, detail, reward tiers and claims, the redeem shops
+  scratch, // scratch cards: the role's card, scratching a cell, the next card, the prize lists
   ballPark, // the ball park: points and balls, prize tables, shots, the record, the points shop
   ranking, // the area's ranking boards
   faction, // factions: the area's hall, one faction, joining, founding
