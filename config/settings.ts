@@ -7,7 +7,11 @@ import { randomInt } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync, renameSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { hotUpdateClientSettings, type HotUpdateClientSettings, type HotUpdateSettings } from './hotUpdate.ts';
+import {
+  hotUpdateClientSettings,
+  type HotUpdateClientSettings,
+  type HotUpdateSettings,
+} from './hotUpdate.ts';
 
 export interface Settings {
   host: string;
@@ -21,6 +25,8 @@ export interface Settings {
   devPassword?: string;
   /** Hot update: shipped version, public key, update server (see config/hotUpdate.ts). */
   hotUpdate?: HotUpdateSettings;
+  /** How long the client waits for an HTTP answer before it counts as a network failure (ms). */
+  httpTimeoutMs?: number;
 }
 
 /** What the client build receives. */
@@ -35,6 +41,8 @@ export interface ClientSettings {
   socketKey: string;
   /** Absent when the build names no update server. */
   hotUpdate?: HotUpdateClientSettings;
+  /** Milliseconds before an unanswered HTTP request fails; the platform's default when absent. */
+  httpTimeoutMs?: number;
 }
 
 export const DEFAULT_SETTINGS_FILE = join(dirname(fileURLToPath(import.meta.url)), 'settings.local.json');
@@ -64,6 +72,7 @@ function fromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
   if (env.QL_SOCKET_KEY) out.socketKey = env.QL_SOCKET_KEY;
   if (env.QL_DEV_PASSWORD) out.devPassword = env.QL_DEV_PASSWORD;
   if (env.QL_HOT_UPDATE) out.hotUpdate = JSON.parse(env.QL_HOT_UPDATE) as HotUpdateSettings;
+  if (env.QL_HTTP_TIMEOUT_MS) out.httpTimeoutMs = Number(env.QL_HTTP_TIMEOUT_MS);
   return out;
 }
 
@@ -113,6 +122,10 @@ export function devPasswordSource(
   return env.QL_DEV_PASSWORD ? 'the environment variable QL_DEV_PASSWORD' : `devPassword in ${file}`;
 }
 
+function positive(n: unknown): n is number {
+  return typeof n === 'number' && Number.isFinite(n) && n > 0;
+}
+
 export function clientSettings(s: Settings): ClientSettings {
   const origin = `${s.httpScheme}://${s.host}:${s.httpPort}`;
   return {
@@ -122,6 +135,7 @@ export function clientSettings(s: Settings): ClientSettings {
     httpKey: s.httpKey,
     socketKey: s.socketKey,
     hotUpdate: hotUpdateClientSettings(s.hotUpdate, origin),
+    ...(positive(s.httpTimeoutMs) ? { httpTimeoutMs: s.httpTimeoutMs } : {}),
   };
 }
 

@@ -2,19 +2,24 @@
 import { openLocalStorage } from './local-storage';
 import { openProtectedStorage } from './browser-storage';
 import { readHostDeviceId } from './device-id';
-import { fetchTransport } from './http';
+import { createFetchTransport } from './http';
 import { browserImageLoader } from './image-browser';
 import { consoleLog } from './log';
 import { lazySocketFactory } from './socket-lazy';
 import type { Platform } from './types';
 
+export interface BrowserPlatformOptions {
+  /** Milliseconds before an unanswered HTTP request fails; the transport's default when absent. */
+  httpTimeoutMs?: number;
+}
+
 /** Opens the stores (the protected one loads and decrypts its entries first) and wires the rest. */
-export async function createBrowserPlatform(): Promise<Platform> {
+export async function createBrowserPlatform(options: BrowserPlatformOptions = {}): Promise<Platform> {
   const log = consoleLog;
   return {
     storage: openLocalStorage(log),
     protectedStorage: await openProtectedStorage({ log }),
-    http: fetchTransport,
+    http: createFetchTransport(undefined, { timeoutMs: options.httpTimeoutMs }),
     // the socket adapter comes with the first connection
     openSocket: lazySocketFactory(() => import('./socket-browser').then((m) => m.browserSocketFactory)),
     loadImage: browserImageLoader,

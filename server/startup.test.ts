@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { devPasswordSource, loadSettings } from '../config/settings';
+import { clientSettings, devPasswordSource, loadSettings } from '../config/settings';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -60,5 +60,18 @@ describe('the start banner', () => {
     const text = devPasswordSource(env, '/cfg/settings.local.json');
     expect(text).toMatch(says);
     expect(text).not.toMatch(not);
+  });
+});
+
+describe("the client's HTTP time-out", () => {
+  it.each<[string, NodeJS.ProcessEnv, number | undefined]>([
+    ['set in the environment', { QL_HTTP_TIMEOUT_MS: '12000' }, 12000],
+    ['not set (the platform default applies)', {}, undefined],
+    ['not a number', { QL_HTTP_TIMEOUT_MS: 'soon' }, undefined],
+    ['zero', { QL_HTTP_TIMEOUT_MS: '0' }, undefined],
+  ])('reaches the client build when %s', (_label, env, expected) => {
+    const file = freshFile();
+    const client = clientSettings(loadSettings({ file, create: true, env }));
+    expect(client.httpTimeoutMs).toBe(expected);
   });
 });

@@ -36,7 +36,7 @@ async function boot(): Promise<void> {
   registerResources();
   // fetched alongside the platform; a failure here is met again (and reported) by loadScene
   for (const name of EARLY_SCENES) resources.load(scenePath(name)).catch(() => undefined);
-  let platform = await createBrowserPlatform();
+  let platform = await createBrowserPlatform({ httpTimeoutMs: settings().httpTimeoutMs });
   if (hot) platform = await (await import('./hotupdate/browserHost')).withBrowserHotUpdate(platform);
   installPlatform(platform);
   const root = document.getElementById('game');
