@@ -28,6 +28,7 @@ const FEATURES: readonly Feature[] = [
   [() => import('../task/resources').then((m) => m.taskResources), ['prefab/taskLayer', 'prefab/role_task', 'prefab/task_detail', 'prefab/npc_task_detail', 'prefab/task_success']],
   [() => import('../player/resources').then((m) => m.playerResources), ['prefab/role_2']],
   [() => import('../pet/resources').then((m) => m.petResources), ['prefab/pet', 'prefab/pet_article', 'prefab/pet_info']],
+  [() => import('../petService/resources').then((m) => m.petServiceResources), ['prefab/hatch', 'prefab/pet_mixture', 'prefab/pet_list', 'prefab/pet_return_property', 'prefab/pet_certify', 'prefab/skill_study', 'prefab/skill']],
   [() => import('../city/resources').then((m) => m.cityResources), ['prefab/role_list', 'prefab/transfer', 'prefab/sailing']],
   [() => import('../npcService/resources').then((m) => m.npcServiceResources), ['prefab/buy_article', 'prefab/sale_article', 'prefab/function_cure', 'prefab/blueprint']],
   [() => import('../bag/resources').then((m) => m.bagResources), ['prefab/articles', 'prefab/article_base']],

@@ -7,6 +7,7 @@ import type { ApiResult } from '../core/types';
 import { pet } from './pet';
 import { pet_article } from './pet_article';
 import { pet_info } from './pet_info';
+import { hatch } from '../petService/hatch';
 import type { PetArticle, RolePet, RolePetSkill } from './types';
 
 const ME = 'R-PET';
@@ -248,14 +249,16 @@ describe('the pet page', () => {
     await t.settle();
   });
 
-  it('without pets shows the hint; 孵化栏 still opens (a page still to come: logged)', async () => {
+  it('without pets shows the hint; 孵化栏 still opens the hatching page beside it', async () => {
     pets = [];
-    await openPets();
+    t.server.onApi('queryPetHatch', () => ok([]));
+    t.server.onApi('queryRolePetArticle', () => ok({ list: [] }));
+    const page = await openPets();
     expect(anyNode('hasPageInfo').active).toBe(false);
     expect(t.game.textOf('noPageInfo')).toBe('暂无宠物，请前往孵化栏孵化。');
     t.game.tap('孵化栏');
     await t.settle();
-    expect(t.platform.log.includes('prefab/hatch')).toBe(true);
+    expect(page.node.parent?.children.some((n) => n.getComponent(hatch))).toBe(true);
   });
 
   it('reloads on "updatePet" while enabled, and leaves others’ listeners when disabled', async () => {
