@@ -8,6 +8,7 @@ import { activity } from './activity';
 import { activity_detail } from './activity_detail';
 import { activity_join_1 } from './activity_join_1';
 import { activity_redeem } from './activity_redeem';
+import { activity_scratch } from '../scratch/activity_scratch';
 import { WORLD_EVENTS, type ActivityInfo, type RedeemGroup, type Tier } from './types';
 
 const ROLE = 'R-ACT';
@@ -175,12 +176,13 @@ describe('the activity detail', () => {
     if (opens) expect(joined[0].node.parent).toBe(canvas());
   });
 
-  it('参与活动 of the scratch kind asks for the scratch page under the root canvas (not built: logged)', async () => {
+  it('参与活动 of the scratch kind opens the scratch page under the root canvas with the activity', async () => {
+    t.server.onApi('queryRoleActivityScratch', () => refused('活动不存在', 404));
     await openDetail(act('H3', 11), 'H3');
     t.game.tap('参与活动');
     await flushed();
-    expect(t.platform.log.includes('打开页面失败 prefab/activity_scratch')).toBe(true);
-    t.game.errors.splice(0);
+    const [scratch] = pages(activity_scratch);
+    expect([scratch.node.parent, scratch.activityCode]).toEqual([canvas(), 'H3']);
   });
 });
 

@@ -36,6 +36,7 @@ const FEATURES: readonly Feature[] = [
   [() => import('../equip/resources').then((m) => m.equipResources), ['prefab/role_equip', 'prefab/role_equip_list', 'prefab/role_equip_detail', 'prefab/suit_equip']],
   [() => import('../mail/resources').then((m) => m.mailResources), ['prefab/mail', 'prefab/mail_detail']],
   [() => import('../activity/resources').then((m) => m.activityResources), ['prefab/activity', 'prefab/activity_detail', 'prefab/activity_join_1', 'prefab/activity_redeem']],
+  [() => import('../scratch/resources').then((m) => m.scratchResources), ['prefab/activity_scratch', 'prefab/scratch_award', 'prefab/scratch_have_award', 'prefab/scratch_big_award']],
   [() => import('../role/resources').then((m) => m.roleResources), ['prefab/role', 'prefab/character', 'prefab/role_set']],
   [() => import('../medicine/resources').then((m) => m.medicineResources), ['prefab/medicine', 'prefab/role_medicine']],
   [() => import('../tower/resources').then((m) => m.towerResources), ['prefab/tower', 'prefab/tower_award', 'prefab/duplicate__info']],
