@@ -139,15 +139,12 @@ describe('NPCs and tasks', () => {
     await node(page, '返回任务', detail).click();
     await node(page, '返回游戏', 'npc').click();
 
-    // a service whose page comes later: the row only logs
+    // a service row: 悬赏榜 opens the bounty list over the NPC page
     await walkTo(page, ['落霞客栈']);
     await openNpc(page, '客栈老板');
     await named(page, 'functionName', '悬赏榜', 'npc').click({ timeout: 5000 });
-    await expect
-      .poll(() => consoleLines.some((l) => l.includes('打开页面失败 prefab/hunter')), { timeout: 5000 })
-      .toBe(true);
+    await page.locator('[data-name="npc"] [data-name="hunter"]').waitFor({ timeout: 5000 });
     expect(consoleLines.some((l) => l.includes('当前功能code是   N80u9901'))).toBe(true);
-    expect(await page.locator('[data-name="hunter"]').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/npc-5-service.png` });
 
     expect(pageErrors).toEqual([]);

@@ -111,3 +111,26 @@ export function afterWin(ranking: readonly string[], winner: string, loser: stri
   if (w >= 0) next[w] = loser;
   return next;
 }
+
+/** The fixed pictures of the arena and tower pages, as SVG by their names under "/_img/qlwx/". */
+export function arenaPictures(font: string): Record<string, string> {
+  const card = (w: number, h: number, fill: string, title: string, size: number) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<rect width="${w}" height="${h}" rx="12" fill="${fill}"/>
+<text x="${w / 2}" y="${h / 2 + size / 3}" text-anchor="middle" font-family="${font}" font-size="${size}" font-weight="bold" fill="#fff8ea">${title}</text>
+</svg>`;
+  const trophy = (fill: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+<path d="M16 8 H48 V24 Q48 40 32 42 Q16 40 16 24 Z" fill="${fill}"/>
+<path d="M16 14 H8 Q8 28 18 30 M48 14 H56 Q56 28 46 30" stroke="${fill}" stroke-width="4" fill="none"/>
+<rect x="28" y="42" width="8" height="10" fill="${fill}"/><rect x="18" y="52" width="28" height="6" rx="2" fill="${fill}"/>
+</svg>`;
+  return {
+    'other/角斗场.png': card(600, 240, '#8c3b2a', '角斗场', 72),
+    'other/妖塔.png': card(600, 300, '#3d3a6b', '妖塔', 80),
+    'other/奖杯-金.png': trophy('#d4a017'),
+    'other/奖杯-紫.png': trophy('#8a4fc2'),
+    'other/奖杯-青.png': trophy('#2a9d8f'),
+    'article/宝石碎片.png': card(64, 64, '#b03a5b', '碎', 36),
+  };
+}

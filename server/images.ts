@@ -2,6 +2,7 @@
  * The server's pictures under "/_img/qlwx/", drawn here as SVG (the names keep the extensions the
  * client asks for; the content type tells the browser what they are).
  */
+import { arenaPictures } from './arena';
 import { ballParkPictures } from './ballPark';
 import { factionPictures } from './faction';
 import { articlePictures } from './items';
@@ -74,6 +75,7 @@ function head(color: string, hair: string): string {
 
 const PICTURES: Record<string, string> = {
   ...articlePictures(SANS),
+  ...arenaPictures(SANS),
   ...mallPictures(SANS),
   ...mailPictures(),
   ...travelPictures(),
