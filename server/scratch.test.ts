@@ -2,7 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { playersOnOneServer, type Player } from './features/itemsTestkit';
 import { CATALOGUE, addArticle, articleCount } from './items';
 import { roleByCode } from './roles';
-import { MSG_SCRATCH, SCRATCH, SCRATCHED, drawIndex, seedDevScratch, type ScratchCard } from './scratch';
+import { bareRole, ruleContext } from './ruleTestkit';
+import {
+  MSG_SCRATCH,
+  SCRATCH,
+  SCRATCHED,
+  drawIndex,
+  nextCard,
+  poolPrizes,
+  roleScratch,
+  scratchCell,
+  seedDevScratch,
+  type ScratchCard,
+} from './scratch';
+import { ManualClock } from './testkit';
 import type { RoleRec } from './state';
 
 const newPlayer = playersOnOneServer();
@@ -223,5 +236,44 @@ describe('the development role', () => {
     const s = await state(p);
     expect(scratchedPlaces(s)).toEqual(SCRATCH.devRole.scratched);
     expect(s.articleNum).toBe(DEF.costs[1] + DEF.costs[2] + DEF.costs[3]);
+  });
+});
+
+describe('the rules on their own', () => {
+  /** A scripted run on a fresh world: scratches (a place) and next cards ("next"), with the answers. */
+  function run(roleCode: string, script: readonly (number | 'next')[]): { answers: string[]; bag: unknown } {
+    const game = ruleContext();
+    const role = bareRole({ roleCode });
+    addArticle(game, role, DEF.ticket, 500);
+    const answers = script.map((step) => {
+      if (step !== 'next') return scratchCell(game, role, CODE, step);
+      nextCard(game, role, CODE);
+      return 'next';
+    });
+    return { answers, bag: role.bag };
+  }
+  const script = [1, 2, 3, 'next', 9, 8, 7, 6, 5, 4, 3, 2, 1, 'next', 5, 6] as const;
+
+  it('the same role, world and steps give the same prizes and the same bag', () => {
+    const a = run('R-SEED', script);
+    expect(run('R-SEED', script)).toEqual(a);
+    // the draw follows the seed: another role's run differs somewhere
+    expect(run('R-OTHER', script).answers).not.toEqual(a.answers);
+  });
+
+  it('refuses every step once the activity has ended, changing nothing', () => {
+    const clock = new ManualClock(Date.UTC(2028, 0, 1));
+    const game = ruleContext(clock);
+    const role = bareRole();
+    addArticle(game, role, DEF.ticket, 5);
+    const before = JSON.stringify(role);
+    for (const step of [
+      () => roleScratch(game, role, CODE),
+      () => scratchCell(game, role, CODE, 1),
+      () => nextCard(game, role, CODE),
+      () => poolPrizes(game, role, CODE),
+    ])
+      expect(step).toThrow(MSG_SCRATCH.notRunning);
+    expect(JSON.stringify(role)).toBe(before);
   });
 });
