@@ -2,7 +2,8 @@
  * The pet services in Chromium against the stand-in server: from the road into the game, given the
  * hatching fixture, 宠物 → 孵化栏 (three slots by stage) → 破壳 (the page closes, the newborn is a
  * third tab of the pet page); given the talent fixture, 天赋管理 → 领悟 (the kind's own talent
- * learned for silver) and the catalogue; given the certification fixture, 洗点 on the pet page, then
+ * learned for silver) and the catalogue; given the fusion fixture, 融合 → 选择 → 选择次宠 →
+ * 点击融合 → 是 (the cap one higher, the partner gone); given the certification fixture, 洗点 on the pet page, then
  * at the wharf 船老大 → 宠物鉴定 → 选择 → 是 ("(已鉴定)", 5 gold spent). No console error; the login
  * token and member code in no console line. Screenshots of each page go to artifacts/e2e/.
  */
@@ -125,6 +126,28 @@ describe('the pet services', () => {
     await node(page, '返回宠物', STUDY).click();
     await node(page, '返回游戏', 'pet').click();
 
+    // 融合: the partner from the list, the master's cap one higher, the partner gone
+    expect(controls.petServiceFixture(roleCode, 'fusion')).toBe(true);
+    await node(page, '宠物').click();
+    await expect.poll(() => visible(page, 'patItem', 'pet').count(), { timeout: 5000 }).toBe(3);
+    await page.locator('[data-name="pet"] [data-name="mixture"] [data-name="tap"]').click();
+    const FUSION = 'pet_mixture';
+    await expect.poll(() => text(page, 'petLevel', FUSION), { timeout: 5000 }).toBe('宠物等级: 42 / 60 ');
+    await node(page, '选择', FUSION).click();
+    await expect.poll(() => visible(page, 'item', 'pet_list').count(), { timeout: 5000 }).toBe(3);
+    await shot(page, 'petService-6-partners');
+    await visible(page, 'item', 'pet_list').nth(1).locator('[data-name="tap"]').click();
+    await expect.poll(() => text(page, 'slaveName', FUSION), { timeout: 5000 }).toBe('青鸾');
+    await node(page, '点击融合', FUSION).click();
+    await confirm(page, '是否进行融合?');
+    await toastSeen(page, '融合成功，获得天赋书·');
+    await expect.poll(() => text(page, 'petLevel', FUSION), { timeout: 5000 }).toBe('宠物等级: 42 / 61 ');
+    expect(await text(page, 'slaveName', FUSION)).toBe('');
+    expect(petsOf(game, role()).map((p) => p.rolePetName)).toEqual(['主宠', '幼宠']);
+    await shot(page, 'petService-7-fusion');
+    await node(page, '返回游戏', FUSION).click();
+    await node(page, '返回游戏', 'pet').click();
+
     // 洗点 with an attribute pill, then certification at the wharf
     expect(controls.petServiceFixture(roleCode, 'certify')).toBe(true);
     await node(page, '宠物').click();
@@ -141,7 +164,7 @@ describe('the pet services', () => {
       .poll(() => text(page, 'nowProperty', REROLL), { timeout: 5000 })
       .toBe(`攻: ${first.attack} 防: ${first.defense}  敏: ${first.agile}`);
     expect(first.pills).toBe(1);
-    await shot(page, 'petService-6-reroll');
+    await shot(page, 'petService-8-reroll');
     await node(page, '返回游戏', REROLL).click();
     await node(page, '返回游戏', 'pet').click();
 
@@ -152,14 +175,14 @@ describe('the pet services', () => {
     await expect.poll(() => visible(page, 'item', CERTIFY).count(), { timeout: 5000 }).toBe(3);
     const marks = () => visible(page, 'mark', CERTIFY).allTextContents();
     expect(await marks()).toEqual(['(未鉴定)', '(已鉴定)', '(未鉴定)']);
-    await shot(page, 'petService-7-certify');
+    await shot(page, 'petService-9-certify');
     const gold = purse(role()).moneyGold;
     await visible(page, 'item', CERTIFY).first().locator('[data-name="tap"]').click();
     await confirm(page, '是否鉴定');
     await toastSeen(page, '鉴定成功！请前往宠物页面查看');
     await expect.poll(marks, { timeout: 5000 }).toEqual(['(已鉴定)', '(已鉴定)', '(未鉴定)']);
     expect(purse(role()).moneyGold).toBe(gold - 5);
-    await shot(page, 'petService-8-certified');
+    await shot(page, 'petService-10-certified');
     await node(page, '返回游戏', CERTIFY).click();
     await expect.poll(() => page.locator(`[data-name="${CERTIFY}"]`).count(), { timeout: 5000 }).toBe(0);
 
