@@ -15,6 +15,7 @@ import {
   seedDevScratch,
   type ScratchCard,
 } from './scratch';
+import { handleControl } from './testControls';
 import { ManualClock } from './testkit';
 import type { RoleRec } from './state';
 
@@ -275,5 +276,26 @@ describe('the rules on their own', () => {
     ])
       expect(step).toThrow(MSG_SCRATCH.notRunning);
     expect(JSON.stringify(role)).toBe(before);
+  });
+});
+
+describe('the test control', () => {
+  it('applies a named fixture over HTTP and turns down an unknown name or role', async () => {
+    const p = await newPlayer();
+    const post = (body: unknown) =>
+      handleControl(
+        p.server.server.controls,
+        'POST',
+        new URL('http://127.0.0.1/__test/scratch'),
+        JSON.stringify(body),
+      );
+    expect(post({ roleCode: p.roleCode, name: 'partScratched' })).toEqual({
+      status: 200,
+      body: { fixture: 'partScratched' },
+    });
+    expect(scratchedPlaces(await state(p))).toEqual([3]);
+    expect(post({ roleCode: p.roleCode, name: 'full' }).status).toBe(400);
+    expect(post({ name: 'fresh' }).status).toBe(400);
+    expect(post({ roleCode: 'R-NOBODY', name: 'fresh' }).status).toBe(404);
   });
 });

@@ -148,6 +148,8 @@ describe('the scratch-card page', () => {
     await openScratch(card([2], 3), card([], 3));
     t.server.onApi('activityScratchDown', () => reply);
     t.game.tap('下一张');
+    // a second tap before the answer sends nothing (a correct server refuses a fresh card's move)
+    t.game.tap('下一张');
     await flushed(20);
     expect(t.server.requests('activityScratchDown').map((r) => r.data)).toEqual([
       { activityCode: CODE, roleCode: ROLE },
