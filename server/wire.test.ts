@@ -124,7 +124,7 @@ describe('HTTP wire format', () => {
   });
 
   // One encrypted entry, one plain one.
-  it.each(['saleShip', 'queryPetSkillList'] as const)(
+  it.each(['saleShip', 'queryHouse'] as const)(
     'refuses the unimplemented entry %s naming it',
     async (name) => {
       const r = await ts.call(name, { roleCode: 'x' }, { login: dev });
