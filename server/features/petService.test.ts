@@ -13,6 +13,7 @@ import {
 } from '../petService';
 import { MSG_PET, petsOf, usePetArticle, type PetRec } from '../pets';
 import { roleByCode } from '../roles';
+import { handleControl } from '../testControls';
 import { bareRole, ruleContext } from '../ruleTestkit';
 import type { RoleRec } from '../state';
 import { playersOnOneServer, type Player } from './itemsTestkit';
@@ -339,5 +340,22 @@ describe('seeded outcomes', () => {
     const first = outcomes();
     expect(outcomes()).toEqual(first);
     expect(CATALOGUE.article('PB800001')).toBeDefined();
+  });
+});
+
+describe('controls', () => {
+  it('apply a named fixture to a role and move the world clock on; bad input is refused', async () => {
+    const p = await newPlayer();
+    const { controls, game } = p.server.server;
+    const post = (path: string, query: string, body: unknown) =>
+      handleControl(controls, 'POST', new URL(`http://h/__test/${path}${query}`), JSON.stringify(body));
+    expect(post('petService', `?roleCode=${p.roleCode}`, { name: 'hatch' })).toMatchObject({ status: 200 });
+    expect(petsOf(game, roleByCode(game, p.roleCode)!)).toHaveLength(2);
+    expect(post('petService', `?roleCode=${p.roleCode}`, { name: 'eggs' }).status).toBe(400);
+    expect(post('petService', '?roleCode=R-none', { name: 'hatch' }).status).toBe(404);
+    const before = game.now();
+    expect(post('clock', '', { minutes: 30 }).status).toBe(200);
+    expect(game.now() - before).toBeGreaterThanOrEqual(30 * 60_000);
+    for (const minutes of [0, -5, 1.5, '30']) expect(post('clock', '', { minutes }).status).toBe(400);
   });
 });

@@ -425,6 +425,35 @@ describe('talent management', () => {
     expect(data('usePetArticle', 2)).toMatchObject({ articleCode: 'Pundg34u', skillCode: 'S2' });
   });
 
+  it('two quick 遗忘 taps: the confirmation forgets the row it was asked for, 拓展 sends the last tapped', async () => {
+    t.server.onApi('usePetArticle', () => ok(null));
+    await openStudy(view([talent('S1', 3), talent('S2', 4)]));
+    const [first, second] = rows('item');
+    t.game.tap(one('tap2', first));
+    t.game.tap(one('tap2', second));
+    await confirmDialog('确定遗忘？');
+    expect((data('usePetArticle') as { skillCode: string }).skillCode).toBe('S1');
+    await settleRows();
+    while (all('dialog').some((d) => d.activeInHierarchy)) {
+      t.game.tap(
+        one(
+          '否',
+          all('dialog')
+            .filter((d) => d.activeInHierarchy)
+            .at(-1),
+        ),
+      );
+      await t.settle();
+      t.game.flush();
+    }
+    t.game.tap('拓展');
+    await confirmDialog('是否使用魔纹果实?');
+    expect(t.server.requests('usePetArticle').at(-1)?.data).toMatchObject({
+      articleCode: 'Pundg34u',
+      skillCode: 'S2',
+    });
+  });
+
   it('opens training for a talent under the page’s parent and the catalogue; the replace button is not open', async () => {
     const holder = new Node('holder');
     t.game.canvas.addChild(holder);
