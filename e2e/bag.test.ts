@@ -7,47 +7,21 @@
  * equipment detail with gem removal, the item info popup), opened by path on a bare canvas.
  * Screenshots of each page go to artifacts/e2e/.
  */
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { clientSettings } from '../config/settings';
-import { launchChromium } from './chromium';
 import { serveEntry } from './fixture';
-import { enterGame, node, until } from './road';
-import { startStandIn, type StandIn } from './standIn';
+import { named, node, until } from './road';
+import { freshPage, freshPlayer, shot, useSession } from './session';
 
-const SHOTS = 'artifacts/e2e';
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  standIn = await startStandIn();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const session = useSession();
 
 const BAG = 'articles';
 const DETAIL = 'article_detail';
 
-/** The visible node of that name whose text is `text` (inside `within`). */
-function named(page: Page, name: string, text: string, within?: string) {
-  const scope = within ? `[data-name="${within}"] ` : '';
-  return page.locator(`${scope}[data-name="${name}"]:visible`, { hasText: text }).first();
-}
-
 const rows = (page: Page) => page.locator(`[data-name="${BAG}"] [data-name="articleRow"]:visible`);
 const marks = (page: Page) => rows(page).locator('[data-name="mark"]').allTextContents();
 const text = (page: Page, name: string, within = BAG) => node(page, name, within).textContent();
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Opens an item of the bag's current list by name and waits for its detail's header. */
 async function openItem(page: Page, name: string): Promise<void> {
@@ -57,15 +31,16 @@ async function openItem(page: Page, name: string): Promise<void> {
 
 describe('the bag', () => {
   it('pages, uses a medicine, wears a set piece, sells, sells a page and goes back', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    await enterGame(page, standIn, { phone: '13700003333', roleName: '行囊客' });
+    const { context, page, pageErrors } = await freshPlayer(session, {
+      phone: '13700003333',
+      roleName: '行囊客',
+    });
 
     // the purse: 345 copper are 3 silver and 45 copper
     await node(page, '物品').click();
     await expect.poll(() => rows(page).count(), { timeout: 5000 }).toBe(15);
+    // the purse comes with its own reply, which may land after the list's
+    await expect.poll(() => text(page, 'gold'), { timeout: 5000 }).toBe('20');
     expect(await text(page, 'silver')).toBe('3');
     expect(await text(page, 'copper')).toBe('45');
     expect(await text(page, 'gold')).toBe('20');
@@ -152,12 +127,9 @@ interface BagPages {
 describe('pages opened from pages still to come', () => {
   it('draws worn equipment, the picker, the equipment detail with gem removal and the item info popup', async () => {
     const fixture = await serveEntry('e2e/fixtures/bag-pages.ts', {
-      __GAME_SETTINGS__: clientSettings(standIn.settings),
+      __GAME_SETTINGS__: clientSettings(session.standIn.settings),
     });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(e.message));
+    const { context, page, pageErrors } = await freshPage(session);
     try {
       await page.goto(fixture.url);
       await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('ready');
@@ -165,7 +137,7 @@ describe('pages opened from pages still to come', () => {
       await page.evaluate((p) => (window as unknown as { bagPages: BagPages }).bagPages.sendCode(p), phone);
       const smsCode = await until(
         'the SMS code',
-        () => standIn.server.controls.lastSmsCode(phone) ?? undefined,
+        () => session.standIn.server.controls.lastSmsCode(phone) ?? undefined,
       );
       await page.evaluate(
         ([p, c]) => (window as unknown as { bagPages: BagPages }).bagPages.login(p, c, '装备客'),

@@ -4,52 +4,22 @@
  * and collect-task progress), go back and find one wolf fewer; then lose to the wasp at the inn.
  * Screenshots of each page go to artifacts/e2e/.
  */
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
-import { enterGame, node } from './road';
-import { startStandIn, type StandIn } from './standIn';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { named, node, walkTo } from './road';
+import { freshPlayer, SHOTS, useSession } from './session';
 
-const SHOTS = 'artifacts/e2e';
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  standIn = await startStandIn();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-/** The visible node of that name whose text is `text` (inside `within`). */
-function named(page: Page, name: string, text: string, within?: string) {
-  const scope = within ? `[data-name="${within}"] ` : '';
-  return page.locator(`${scope}[data-name="${name}"]:visible`, { hasText: text }).first();
-}
-
-async function walkTo(page: Page, sites: readonly string[]): Promise<void> {
-  const title = node(page, 'cityName');
-  for (const site of sites) {
-    await named(page, 'siteName', site, 'dirLayout').click({ timeout: 5000 });
-    await expect.poll(() => title.textContent(), { timeout: 5000 }).toContain(site);
-  }
-}
+const session = useSession();
 
 const wolves = (page: Page) =>
   page.locator('[data-name="monsterListLayout"] [data-name="monsterNode"]:visible');
 
 describe('a fight', () => {
   it('beats a wolf with auto-attack, picks its pelt up and finds one wolf fewer', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    await enterGame(page, standIn, { phone: '13700002222', roleName: '猎人' });
+    const { context, page, pageErrors } = await freshPlayer(session, {
+      phone: '13700002222',
+      roleName: '猎人',
+    });
 
     await walkTo(page, ['东街', '东城门', '西门', '镇中心', '观霞台']);
     await expect.poll(() => wolves(page).count(), { timeout: 5000 }).toBe(2);

@@ -5,46 +5,21 @@
  * No console line, stand-in log line or recorded frame holds the password. Screenshots of each
  * market page go to artifacts/e2e/.
  */
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEAL_DATA } from '../server/deal';
 import { addArticle, articleCount } from '../server/items';
 import { roleByCode } from '../server/roles';
-import { launchChromium } from './chromium';
-import { enterGame, named, node, until, walkTo, watchRoleCode } from './road';
-import { startStandIn, type StandIn } from './standIn';
+import { named, node, walkTo } from './road';
+import { freshPlayer, SHOTS, useSession, type Player } from './session';
 
-const SHOTS = 'artifacts/e2e';
 const PASSWORD = 'lantern-tiger-9';
 const HERB = 'PA300001'; // 止血草, five in the starting bag
 
-let standIn: StandIn;
-let browser: Browser;
 const serverLog: string[] = [];
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  standIn = await startStandIn({ log: (line) => serverLog.push(line) });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-interface Player {
-  context: BrowserContext;
-  page: Page;
-  roleCode: string;
-  console: string[];
-  /** Page errors and console errors. */
-  errors: string[];
-}
+const session = useSession({ log: (line) => serverLog.push(line) });
 
 async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${standIn.origin}/__test/${path}`, {
+  const res = await fetch(`${session.standIn.origin}/__test/${path}`, {
     method: 'POST',
     headers: { 'X-Test-Control': '1', 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -54,26 +29,15 @@ async function control(path: string, body: unknown): Promise<void> {
 
 /** A fresh player in the game at level 30 with this much gold, on the street east of the start. */
 async function player(phone: string, roleName: string, gold: number): Promise<Player> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const consoleLines: string[] = [];
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    consoleLines.push(m.text());
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  const roleCodeOf = watchRoleCode(page, standIn);
-  await enterGame(page, standIn, { phone, roleName });
-  const roleCode = await until('the role code', roleCodeOf);
-  await control('role', { roleCode, roleLevel: 30, moneyGold: gold });
+  const p = await freshPlayer(session, { phone, roleName });
+  await control('role', { roleCode: p.roleCode, roleLevel: 30, moneyGold: gold });
   // the main page reads the new level with the next location page
-  await walkTo(page, ['东街']);
-  return { context, page, roleCode, console: consoleLines, errors };
+  await walkTo(p.page, ['东街']);
+  return p;
 }
 
-const gold = (p: Player) => roleByCode(standIn.server.game, p.roleCode)?.moneyGold;
-const herbs = (p: Player) => articleCount(roleByCode(standIn.server.game, p.roleCode)!, HERB);
+const gold = (p: Player) => roleByCode(session.standIn.server.game, p.roleCode)?.moneyGold;
+const herbs = (p: Player) => articleCount(roleByCode(session.standIn.server.game, p.roleCode)!, HERB);
 
 async function openMarket(p: Player): Promise<void> {
   await node(p.page, '交易').click();
@@ -86,8 +50,8 @@ describe('the market', () => {
     const b = await player('13700003332', '买家乙', 500);
     // the safety certificate a safe listing uses up (the shop that sells it is another page)
     addArticle(
-      standIn.server.game,
-      roleByCode(standIn.server.game, a.roleCode)!,
+      session.standIn.server.game,
+      roleByCode(session.standIn.server.game, a.roleCode)!,
       DEAL_DATA.safetyCertificate,
       1,
     );
@@ -175,11 +139,11 @@ describe('the market', () => {
 
     // the password is in no console line, stand-in log line or recorded frame
     const frames = JSON.stringify([
-      standIn.server.controls.framesFrom(a.roleCode),
-      standIn.server.controls.framesFrom(b.roleCode),
+      session.standIn.server.controls.framesFrom(a.roleCode),
+      session.standIn.server.controls.framesFrom(b.roleCode),
     ]);
     expect(frames).toContain('releaseDeal');
-    for (const lines of [a.console, b.console, serverLog, [frames]])
+    for (const lines of [a.consoleLines, b.consoleLines, serverLog, [frames]])
       expect(lines.filter((l) => l.includes(PASSWORD))).toEqual([]);
     expect([...a.errors, ...b.errors]).toEqual([]);
     await a.context.close();

@@ -6,27 +6,12 @@
  * yet (it only logs). Screenshots of each page go
  * to artifacts/e2e/.
  */
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
-import { enterGame, named, node, walkTo } from './road';
-import { startStandIn, type StandIn } from './standIn';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { named, node, walkTo } from './road';
+import { freshPlayer, SHOTS, useSession } from './session';
 
-const SHOTS = 'artifacts/e2e';
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  standIn = await startStandIn();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const session = useSession();
 
 const shown = (page: Page, name: string, within: string) => node(page, name, within).isVisible();
 const text = (page: Page, name: string, within: string) => node(page, name, within).textContent();
@@ -38,13 +23,10 @@ async function openNpc(page: Page, npcName: string): Promise<void> {
 
 describe('NPCs and tasks', () => {
   it('accepts a task at an NPC, lists it under 任务 and hands the wolf task in for its award', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const consoleLines: string[] = [];
-    const pageErrors: string[] = [];
-    page.on('console', (m) => consoleLines.push(m.text()));
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    await enterGame(page, standIn, { phone: '13700003333', roleName: '游侠' });
+    const { context, page, consoleLines, pageErrors } = await freshPlayer(session, {
+      phone: '13700003333',
+      roleName: '游侠',
+    });
 
     // the village head offers a task ("! ") beside the wolf task under way ("? ")
     await expect

@@ -4,49 +4,17 @@
  * console must never show a credential and the page must raise no uncaught error. Screenshots of
  * each step go to artifacts/e2e/.
  */
-import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
-import { launchChromium } from './chromium';
+import { describe, expect, it } from 'vitest';
 import { enterGame, node, until, watchRoleCode } from './road';
-import { startStandIn, type StandIn } from './standIn';
+import { expectNothingLeaked, freshPage, SHOTS, useSession } from './session';
 
-const SHOTS = 'artifacts/e2e';
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  standIn = await startStandIn();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const session = useSession();
 
 describe('the road into the game', () => {
   it('logs in by SMS code, creates a role, walks to another site and picks an item up', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const consoleLines: string[] = [];
-    const pageErrors: string[] = [];
-    page.on('console', (m) => consoleLines.push(m.text()));
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    // the credentials as they travel, to check the console never shows them
-    const secrets = new Set<string>();
-    page.on('request', (r) => {
-      const h = r.headers();
-      for (const name of ['qlwxtoken', 'tokencode']) {
-        const value = h[name];
-        if (value && value !== TOKEN_FILLER && value !== MEMBER_FILLER) secrets.add(value);
-      }
-    });
-
-    const roleCode = watchRoleCode(page, standIn);
-    const smsCode = await enterGame(page, standIn, {
+    const { context, page, ...watch } = await freshPage(session);
+    const roleCode = watchRoleCode(page, session.standIn);
+    const smsCode = await enterGame(page, session.standIn, {
       phone: '13700001111',
       roleName: '路人甲',
       step: async (name) => {
@@ -75,7 +43,7 @@ describe('the road into the game', () => {
     await node(page, '公告').click();
     await node(page, 'desc', 'notice').waitFor({ timeout: 5000 });
     const role = await until('the role code', roleCode);
-    standIn.server.controls.pushFrame(
+    session.standIn.server.controls.pushFrame(
       role,
       JSON.stringify({ funName: 'cure', messageCode: 500, messageContent: '体力不足' }),
     );
@@ -95,21 +63,16 @@ describe('the road into the game', () => {
     expect(covered).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/8-scene-toast.png` });
 
-    const logged = consoleLines.join('\n');
-    expect(secrets.size).toBeGreaterThanOrEqual(2); // the token and the member code were sent
-    for (const secret of [...secrets, smsCode]) expect(logged).not.toContain(secret);
-    expect(pageErrors).toEqual([]);
+    expectNothingLeaked(watch, { also: [smsCode] });
+    expect(watch.pageErrors).toEqual([]);
     await context.close();
   });
 
   it('logs in with the development account; the password never reaches the console', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const consoleLines: string[] = [];
-    page.on('console', (m) => consoleLines.push(m.text()));
-    await page.goto(`${standIn.origin}/`);
+    const { context, page, consoleLines } = await freshPage(session);
+    await page.goto(`${session.standIn.origin}/`);
     await node(page, '使用账号密码登录').click({ timeout: 15_000 });
-    const password = standIn.settings.devPassword ?? '';
+    const password = session.standIn.settings.devPassword ?? '';
     expect(password).not.toBe('');
     await node(page, 'EditBoxZH', 'accountLayer').locator('input').fill('dev001');
     const passwordBox = node(page, 'EditBoxMM').locator('input');
