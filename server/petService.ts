@@ -376,8 +376,8 @@ export function returnPropertyInfo(pet: PetRec): Record<string, unknown> {
 export function returnProperty(game: GameContext, role: RoleRec, petDetailCode: unknown): PetRec {
   const pet = petOf(game, role, petDetailCode);
   const b = pet.best;
-  if (!b || b.petLevel !== pet.petLevel || sumOf(b) === sumOf(pet))
-    throw new Refusal(CODE.badRequest, MSG_PET_SERVICE.noBest);
+  const same = b && b.attack === pet.attack && b.defense === pet.defense && b.agile === pet.agile;
+  if (!b || b.petLevel !== pet.petLevel || same) throw new Refusal(CODE.badRequest, MSG_PET_SERVICE.noBest);
   pet.attack = b.attack;
   pet.defense = b.defense;
   pet.agile = b.agile;
@@ -468,9 +468,9 @@ export function studySkill(game: GameContext, role: RoleRec, petDetailCode: unkn
   const own = w.exclusiveOf(pet.petCode);
   const ownFirst = own !== undefined && open.includes(own) && !(pet.forgot && pet.skills.length > 2);
   const others = open.filter((c) => !w.exclusives.has(c));
+  if (!ownFirst && others.length === 0) throw new Refusal(CODE.badRequest, MSG_PET_SERVICE.nothingToLearn);
   const r = draw(game, role, 'study');
-  const code = ownFirst ? own : others.length > 0 ? pick(others, r()) : undefined;
-  if (code === undefined) throw new Refusal(CODE.badRequest, MSG_PET_SERVICE.nothingToLearn);
+  const code = ownFirst ? own : pick(others, r());
   spendMoney(game, role, w.talents.studyCostCopper);
   pet.skills.push({ skillCode: code, skillLevel: 1, sp: 0, duplicateCode: '' });
   game.store.changed();
@@ -487,13 +487,11 @@ export function skillCatalogue(
     Number.isSafeInteger(pageSize) && (pageSize as number) > 0 ? Math.min(50, pageSize as number) : 15;
   const page = Number.isSafeInteger(pageNo) && (pageNo as number) > 0 ? (pageNo as number) : 1;
   return {
-    list: list
-      .slice((page - 1) * size, page * size)
-      .map((t) => ({
-        skillCode: t.skillCode,
-        skillName: skillName(t.skillCode),
-        description: t.description,
-      })),
+    list: list.slice((page - 1) * size, page * size).map((t) => ({
+      skillCode: t.skillCode,
+      skillName: skillName(t.skillCode),
+      description: t.description,
+    })),
     total: list.length,
   };
 }
