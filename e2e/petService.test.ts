@@ -7,36 +7,15 @@
  * at the wharf 船老大 → 宠物鉴定 → 选择 → 是 ("(已鉴定)", 5 gold spent). No console error; the login
  * token and member code in no console line. Screenshots of each page go to artifacts/e2e/.
  */
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { purse } from '../server/items';
 import { petsOf } from '../server/pets';
 import { roleByCode } from '../server/roles';
-import { launchChromium } from './chromium';
-import { enterGame, named, node, until, walkTo, watchRoleCode } from './road';
-import { startStandIn, type StandIn } from './standIn';
+import { named, node, walkTo } from './road';
+import { expectNothingLeaked, freshPlayer, shot, useSession } from './session';
 
-const SHOTS = 'artifacts/e2e';
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  standIn = await startStandIn();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const session = useSession();
 
 const text = (page: Page, name: string, within?: string) => node(page, name, within).textContent();
 const visible = (page: Page, name: string, within: string) =>
@@ -53,26 +32,9 @@ async function toastSeen(page: Page, words: string): Promise<void> {
 
 describe('the pet services', () => {
   it('hatches a pet, learns a talent, rerolls and certifies', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const consoleLines: string[] = [];
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      consoleLines.push(m.text());
-      if (m.type() === 'error') errors.push(m.text());
-    });
-    page.on('pageerror', (e) => errors.push(e.message));
-    const secrets = new Set<string>();
-    page.on('request', (r) => {
-      const h = r.headers();
-      for (const name of ['qlwxtoken', 'tokencode']) {
-        const value = h[name];
-        if (value && value !== TOKEN_FILLER && value !== MEMBER_FILLER) secrets.add(value);
-      }
-    });
-    const roleCodeOf = watchRoleCode(page, standIn);
-    await enterGame(page, standIn, { phone: '13700007777', roleName: '孵蛋人' });
-    const roleCode = await until('the role code', roleCodeOf);
+    const player = await freshPlayer(session, { phone: '13700007777', roleName: '孵蛋人' });
+    const { page, roleCode } = player;
+    const standIn = session.standIn;
     const controls = standIn.server.controls;
     const game = standIn.server.game;
     const role = () => roleByCode(game, roleCode)!;
@@ -186,8 +148,7 @@ describe('the pet services', () => {
     await node(page, '返回游戏', CERTIFY).click();
     await expect.poll(() => page.locator(`[data-name="${CERTIFY}"]`).count(), { timeout: 5000 }).toBe(0);
 
-    expect(errors).toEqual([]);
-    for (const secret of secrets) expect(consoleLines.filter((l) => l.includes(secret))).toEqual([]);
-    await context.close();
+    expect(player.errors).toEqual([]);
+    expectNothingLeaked(player);
   });
 });
