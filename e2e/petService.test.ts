@@ -55,7 +55,11 @@ describe('the pet services', () => {
     ).toBe('灵兽蛋 (2)');
     expect(await visible(page, '孵化', 'hatch').count()).toBe(1);
     await shot(page, 'petService-1-hatch');
-    await visible(page, '破壳', 'hatch').click();
+    // the slot that may be advanced reaches stage 3 and offers 破壳 too
+    await visible(page, '孵化', 'hatch').click();
+    await expect.poll(() => visible(page, '破壳', 'hatch').count(), { timeout: 5000 }).toBe(2);
+    expect(await visible(page, '孵化', 'hatch').count()).toBe(0);
+    await visible(page, '破壳', 'hatch').first().click();
     await expect.poll(() => page.locator('[data-name="hatch"]').count(), { timeout: 5000 }).toBe(0);
     await expect.poll(() => visible(page, 'patItem', 'pet').count(), { timeout: 5000 }).toBe(3);
     expect(petsOf(game, role())).toHaveLength(3);
