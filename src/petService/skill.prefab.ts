@@ -9,7 +9,7 @@ import { skill } from './skill';
 
 const skillRow: PrefabData = group('item', { w: W, h: 48 }, [
   label('index', '', { x: 0, y: 8, w: 50, overflow: 'clamp', wrap: false }),
-  label('skillName', '', { x: 50, y: 8, w: 150, overflow: 'clamp', wrap: false, color: theme.gold }),
+  label('skillName', '', { x: 50, y: 8, color: theme.gold }),
   label('description', '', { x: 200, y: 8, w: W - 200, size: font.small }),
 ]);
 
