@@ -6,7 +6,7 @@ import { clientSettings, loadSettings } from './config/settings.ts';
  * helpers, the kit, the light half of the API call) go in one chunk instead of one file each.
  */
 const START_CORE =
-  /\/src\/(core\/(Global|Singleton|images|log|Tips|UIBase|openPage|nodes|api|HttpTest)|assets\/kit|startup\/startLayout)\.ts$/;
+  /\/src\/(core\/(Global|Singleton|images|log|Tips|UIBase|openPage|nodes|api|HttpTest)|assets\/kitCore|startup\/(startLayout|HotOptions))\.ts$/;
 
 /**
  * The features' resource tables (all but the one that lists the first scenes) go in one chunk:
@@ -14,6 +14,14 @@ const START_CORE =
  * waits for a table of its own before its code is asked for.
  */
 const FEATURE_TABLES = /\/src\/(?!startup\/)[^/]+\/resources\.ts$/;
+
+/**
+ * Modules that do nothing when loaded unless something of theirs is used: the engine's widgets,
+ * the engine's index and the prefab kit. Saying so lets a chunk that imports the index or the kit
+ * leave out the widgets and builders it never uses (rich text, the later pages' builders), which
+ * would otherwise load before the login form with everything the index names.
+ */
+const PURE_MODULES = /\/(engine\/(ui\/[^/]+|index)|src\/assets\/kit[A-Za-z]*)\.ts$/;
 
 /**
  * What comes before the login form: the resource table that lists the first scenes, and those
@@ -82,6 +90,7 @@ export default defineConfig(() => {
       modulePreload: { polyfill: false },
       // the hot update's service worker is built on its own, at the root (its scope is the whole site)
       rollupOptions: {
+        treeshake: { moduleSideEffects: (id: string) => !PURE_MODULES.test(id) },
         input: { index: 'index.html', 'hot-sw': 'src/hotupdate/serviceWorker.ts' },
         output: {
           manualChunks: (id: string) =>

@@ -5,6 +5,8 @@
  * Each component remembers what it last wrote, so a redraw writes only the values that changed and
  * leaves the node's other components alone. Fixed looks (alignment, weight, wrapping) are classes of
  * the style sheet; only colours and sizes are inline.
+ *
+ * The widgets every page has are drawn here; any other widget class names its own view.
  */
 import { backend } from '../backend';
 import type { Component } from '../component';
@@ -13,9 +15,6 @@ import { BlockInputEvents } from '../ui/block-input';
 import { Button } from '../ui/button';
 import { EditBox } from '../ui/editbox';
 import { Label } from '../ui/label';
-import { Layout } from '../ui/layout';
-import { ProgressBar } from '../ui/progressbar';
-import { RichText, type RichSegment } from '../ui/richtext';
 import { ScrollView } from '../ui/scrollview';
 import { Sprite } from '../ui/sprite';
 import { Toggle } from '../ui/toggle';
@@ -26,8 +25,6 @@ import { setStyle, type StyleProp } from './styles';
 const parts = new WeakMap<Component, HTMLElement>();
 /** The values a component (or a node's element) last wrote, by name. */
 const written = new WeakMap<object, Record<string, string>>();
-/** The lines a rich text last drew. */
-const drawnLines = new WeakMap<RichText, readonly (readonly RichSegment[])[]>();
 /** Scroll views already listening to the player's scrolling. */
 const listening = new WeakSet<ScrollView>();
 
@@ -38,6 +35,17 @@ export interface ViewContext {
   scrolls: Set<ScrollView>;
 }
 
+/** Draws a component into its node's element; returns the element's classes for it (each after a space). */
+export type ComponentView<T extends Component> = (c: T, el: HTMLElement, ctx: ViewContext) => string;
+
+/**
+ * A widget class that the loop below does not know carries its own view as `domView`, so the view
+ * loads with the widget (a page without rich text never loads rich text's drawing).
+ */
+interface WithView {
+  domView?: ComponentView<Component>;
+}
+
 /** Brings the component-drawn parts of `el` up to date with `node`'s components. */
 export function drawContent(node: Node, el: HTMLElement, ctx: ViewContext): void {
   let className = 'n';
@@ -45,9 +53,6 @@ export function drawContent(node: Node, el: HTMLElement, ctx: ViewContext): void
   for (const c of node.components) {
     if (c instanceof Label) {
       className += drawLabel(c, el);
-    } else if (c instanceof RichText) {
-      className += c.clickEvents.length > 0 ? ' richtext clickable' : ' richtext';
-      drawRichText(c, el);
     } else if (c instanceof Sprite) {
       className += ' sprite';
       if (drawSprite(c, el)) background = safeColor(c.color, '#ffffff');
@@ -63,12 +68,11 @@ export function drawContent(node: Node, el: HTMLElement, ctx: ViewContext): void
     } else if (c instanceof ScrollView) {
       className += ' scrollview';
       drawScrollView(c, el, ctx);
-    } else if (c instanceof Layout) {
-      className += ' layout';
-    } else if (c instanceof ProgressBar) {
-      className += ' progressbar';
     } else if (c instanceof BlockInputEvents) {
       if (c.enabled) className += ' blockinput';
+    } else {
+      const view = (c.constructor as WithView).domView;
+      if (view) className += view(c, el, ctx);
     }
   }
   if (isListRow(node)) className += ' row';
@@ -83,7 +87,7 @@ export function drawnToSize(node: Node): boolean {
 }
 
 /** Sets `style[prop]` to `value` unless `owner` last wrote that very value there. */
-function write(owner: object, style: CSSStyleDeclaration, prop: StyleProp, value: string): void {
+export function write(owner: object, style: CSSStyleDeclaration, prop: StyleProp, value: string): void {
   let last = written.get(owner);
   if (!last) {
     last = {};
@@ -101,7 +105,7 @@ function isListRow(node: Node): boolean {
   return !!view && view.content === content;
 }
 
-function part(c: Component, el: HTMLElement, make: () => HTMLElement): HTMLElement {
+export function part(c: Component, el: HTMLElement, make: () => HTMLElement): HTMLElement {
   let p = parts.get(c);
   if (!p) {
     p = make();
@@ -110,12 +114,6 @@ function part(c: Component, el: HTMLElement, make: () => HTMLElement): HTMLEleme
   if (p.parentElement !== el) el.insertBefore(p, el.firstChild);
   return p;
 }
-
-const richBox = (): HTMLElement => {
-  const div = document.createElement('div');
-  div.className = 't rt';
-  return div;
-};
 
 /** The text node a label writes into its node's own element (a label adds no element). */
 const labelTexts = new WeakMap<Label, Text>();
@@ -184,37 +182,6 @@ function surelyFits(line: string, size: number, room: number): boolean {
 
 /** Pixels of room a label keeps on each side before its element clips. */
 const CLIP_SLACK = 1;
-
-function drawRichText(c: RichText, el: HTMLElement): void {
-  const t = part(c, el, richBox);
-  const s = t.style;
-  write(c, s, 'display', c.enabled ? '' : 'none');
-  write(c, s, 'color', safeColor(c.color, '#000000'));
-  write(c, s, 'fontSize', px(c.fontSize));
-  write(c, s, 'lineHeight', px(c.lineHeight));
-  // the engine's own lines, as it measured them (the box never wraps by itself)
-  const lines = c._lines;
-  if (drawnLines.get(c) === lines) return;
-  drawnLines.set(c, lines);
-  const pieces: globalThis.Node[] = [];
-  lines.forEach((line, i) => {
-    if (i > 0) pieces.push(document.createTextNode('\n'));
-    for (const seg of line) {
-      if (!seg.color && !seg.bold && !seg.underline && !seg.size) {
-        pieces.push(document.createTextNode(seg.text));
-        continue;
-      }
-      const span = document.createElement('span');
-      span.textContent = seg.text;
-      if (seg.color) span.style.color = safeColor(seg.color, '');
-      if (seg.bold) span.style.fontWeight = 'bold';
-      if (seg.underline) span.style.textDecoration = 'underline';
-      if (seg.size) span.style.fontSize = px(seg.size);
-      pieces.push(span);
-    }
-  });
-  t.replaceChildren(...pieces);
-}
 
 function drawFrame(c: Sprite, el: HTMLElement): void {
   const border = c.enabled && c.borderWidth > 0 ? safeColor(c.borderColor, '') : '';

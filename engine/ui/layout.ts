@@ -5,6 +5,7 @@
  * makes the node as tall ('vertical', 'grid') or as wide ('horizontal') as its content.
  */
 import { Component } from '../component';
+import type { ComponentView } from '../dom/views';
 import { addFramePass, addLifecycleReset } from '../lifecycle';
 import type { Node } from '../node';
 
@@ -26,6 +27,8 @@ addFramePass(flushLayouts);
 addLifecycleReset(() => dirty.clear());
 
 export class Layout extends Component {
+  static domView: ComponentView<Layout> = () => ' layout';
+
   private _type: LayoutType = 'vertical';
   private _spacingX = 0;
   private _spacingY = 0;

@@ -1,8 +1,11 @@
 /** A horizontal bar: `bar` is `totalLength * progress` wide (the node's width when no length is set). */
 import { Component } from '../component';
+import type { ComponentView } from '../dom/views';
 import type { Node } from '../node';
 
 export class ProgressBar extends Component {
+  static domView: ComponentView<ProgressBar> = () => ' progressbar';
+
   private _progress = 0;
   private _bar: Node | null = null;
   private _totalLength = 0;

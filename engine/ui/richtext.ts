@@ -4,6 +4,8 @@
  * anything else is shown as typed. Use `escapeRichText` before embedding outside text.
  */
 import { backend, DIRTY_CONTENT } from '../backend';
+import { drawRichText } from '../dom/richTextView';
+import type { ComponentView } from '../dom/views';
 import { lineStarts, splitGraphemes } from '../text';
 import { clickEvent, emitHandlers, type ClickEvent, type Handler } from './events';
 import { FittedComponent } from './fitted';
@@ -117,6 +119,9 @@ export function toRichText(segments: readonly RichSegment[]): string {
 }
 
 export class RichText extends FittedComponent {
+  /** How the DOM backend draws it (the code comes with the class). */
+  static domView: ComponentView<RichText> = drawRichText;
+
   /** Called with (event, customEventData) when the text is tapped. */
   clickEvents: Handler<[ClickEvent]>[] = [];
 

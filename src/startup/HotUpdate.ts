@@ -10,6 +10,10 @@
  */
 import { platform } from '../../platform/index';
 import { log, logError } from '../core/log';
+import { NOT_INITIALISED, type HotOptions } from './HotOptions';
+
+// the loading scene builds its options without loading the updater
+export { HotOptions, NOT_INITIALISED } from './HotOptions';
 
 /** Codes of the asset manager's events. */
 export enum HotEventCode {
@@ -91,43 +95,12 @@ export interface VersionInfo {
   server: string;
 }
 
-/** The six callbacks the loading scene gives the updater; all are required. */
-export class HotOptions {
-  OnVersionInfo: ((info: VersionInfo) => void) | null = null;
-  OnNeedToUpdate: ((event: HotUpdateEvent) => void) | null = null;
-  OnNoNeedToUpdate: ((event: HotUpdateEvent) => void) | null = null;
-  OnUpdateFailed: ((event: HotUpdateEvent) => void) | null = null;
-  OnUpdateSucceed: ((event: HotUpdateEvent) => void) | null = null;
-  OnUpdateProgress: ((event: HotUpdateEvent) => void) | null = null;
-
-  /** True when all six are set; otherwise logs the first missing one. */
-  check(): boolean {
-    for (const field of OPTION_FIELDS) {
-      if (!this[field]) {
-        log(`参数HotOptions.${field}未设置！`);
-        return false;
-      }
-    }
-    return true;
-  }
-}
-
-const OPTION_FIELDS = [
-  'OnVersionInfo',
-  'OnNeedToUpdate',
-  'OnNoNeedToUpdate',
-  'OnUpdateFailed',
-  'OnUpdateSucceed',
-  'OnUpdateProgress',
-] as const;
-
 export enum HotUpdateState {
   None = 0,
   Check = 1,
   Update = 2,
 }
 
-export const NOT_INITIALISED = '未完成初始化';
 export const SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';
 const STORAGE_FOLDER = 'remote-asset';
 

@@ -4,16 +4,38 @@
  * the start scene at once.
  */
 import { Component, director, type Label, type Node, type ProgressBar } from '../../engine';
+import { platform } from '../../platform/index';
 import { Global } from '../core/Global';
-import { logFailure } from '../core/log';
+import { log, logFailure } from '../core/log';
 import { DialogLayer, type DialogCallback } from './DialogLayer';
-import hotUpdater, { HotOptions, NOT_INITIALISED, type HotUpdater, type ManifestAsset } from './HotUpdate';
+import { HotOptions, NOT_INITIALISED } from './HotOptions';
+import type { HotUpdater, ManifestAsset } from './HotUpdate';
+
+/** What the scene drives of an updater. */
+type SceneUpdater = Pick<HotUpdater, 'state' | 'isNative' | 'init' | 'checkUpdate' | 'hotUpdate' | 'restart'>;
+
+/**
+ * Stands for the process's one updater until the scene needs it. Where the platform does not
+ * update natively no check can run, so this answers as the updater would there and the updater's
+ * code is never loaded; elsewhere the scene loads the updater first.
+ */
+const PROCESS_UPDATER: SceneUpdater = {
+  state: 0,
+  isNative: () => false,
+  init: () => {
+    log('当前平台不支持热更新');
+    return NOT_INITIALISED;
+  },
+  checkUpdate: () => false,
+  hotUpdate: () => {},
+  restart: () => {},
+};
 
 const DIALOG_PATH = 'Canvas/HotUpdate/dialog';
 
 export class HotUpdateScene extends Component {
   /** The updater the scene drives; the process's one updater unless a test puts in its own. */
-  static updater: HotUpdater = hotUpdater;
+  static updater: SceneUpdater = PROCESS_UPDATER;
 
   manifest: ManifestAsset | null = null;
   versionLabel: Label | null = null;
@@ -23,9 +45,7 @@ export class HotUpdateScene extends Component {
   /** Not used. */
   itemPrefab: unknown = null;
 
-  private get updater(): HotUpdater {
-    return HotUpdateScene.updater;
-  }
+  private updater: SceneUpdater = PROCESS_UPDATER;
 
   override onLoad(): void {
     this.setTips('请稍候...');
@@ -33,7 +53,28 @@ export class HotUpdateScene extends Component {
     if (this.updateProgress) this.updateProgress.progress = 0;
     const box = this.dialog();
     if (box) box.active = false;
-    if (this.updater.isNative()) this.scheduleOnce(() => this.onBtnClickCheckUpdate(), 1);
+    const chosen = HotUpdateScene.updater;
+    if (chosen !== PROCESS_UPDATER || !platform().nativeHotUpdate) {
+      this.begin(chosen);
+      return;
+    }
+    import('./HotUpdate').then(
+      (m) => {
+        if (!this.isValid) return;
+        HotUpdateScene.updater = m.default;
+        this.begin(m.default);
+      },
+      (e: unknown) => {
+        logFailure('加载热更新失败')(e);
+        if (this.isValid) this.enterGame();
+      },
+    );
+  }
+
+  /** Starts the updater: the check 1 s later on a native platform, else on to the start scene. */
+  private begin(updater: SceneUpdater): void {
+    this.updater = updater;
+    if (updater.isNative()) this.scheduleOnce(() => this.onBtnClickCheckUpdate(), 1);
 
     const options = new HotOptions();
     options.OnVersionInfo = ({ local, server }) => {

@@ -2,9 +2,9 @@
  * What the browser fetches before the login form: the entry, the table that lists the first
  * scenes, the loading scene and the start scene, each with the chunks it imports statically. The
  * API table, the cipher, the HTTP client, MD5, the socket client and its adapter, the area list,
- * role creation and the other features' resource tables must stay out of it (they come with the
- * first request, the login, the update check or the first page of their feature), and each must
- * still be in the build.
+ * role creation, the other features' resource tables, the hot updater, rich text and the later
+ * pages' prefab builders must stay out of it (they come with the first request, the login, the
+ * update check or the first page of their feature), and each must still be in the build.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,6 +42,11 @@ const LATER: ReadonlyArray<readonly [string, RegExp, readonly string[]]> = [
   ["the other features' resource tables", /\/src\/(?!startup\/)[^/]+\/resources\.ts$/, BEFORE_LOGIN],
   ['the area list', /\/src\/startup\/MainLayer\.ts$/, BEFORE_LOGIN],
   ['role creation', /\/src\/startup\/register[12]\.ts$/, BEFORE_LOGIN],
+  // the loading scene loads the updater only where the platform can update natively
+  ['the hot updater', /\/src\/startup\/HotUpdate\.ts$/, BEFORE_LOGIN],
+  // a widget's drawing comes with the widget; the login form has no rich text
+  ['rich text and its view', /\/engine\/(ui\/richtext|dom\/richTextView)\.ts$/, BEFORE_LOGIN],
+  ["the later pages' builders", /\/src\/assets\/kitPages\.ts$/, BEFORE_LOGIN],
 ];
 
 interface Asset {
