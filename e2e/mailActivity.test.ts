@@ -7,37 +7,18 @@
  * shop, where ten tokens buy a pill; a member at the area list reads the tiers as not reached. The
  * console shows no credential and no failure. Screenshots go to artifacts/e2e/.
  */
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { TIERS } from '../server/activities';
 import { articleCount } from '../server/items';
 import { WELCOME_MAILS } from '../server/mail';
 import { roleByCode } from '../server/roles';
-import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
-import { launchChromium } from './chromium';
-import { enterGame, named, node, until, watchRoleCode } from './road';
-import { startStandIn, type StandIn } from './standIn';
+import { logIn, named, node } from './road';
+import { expectNothingLeaked, freshPlayer, shot as snap, useSession } from './session';
 
-const SHOTS = 'artifacts/e2e';
-let standIn: StandIn;
-let browser: Browser;
+const session = useSession();
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  standIn = await startStandIn();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (page: Page, name: string) => snap(page, name, 200);
 
 const toast = (page: Page, within: string) => node(page, 'tips', within).textContent();
 /** A label's text without the breaks of its wrapped lines. */
@@ -46,26 +27,17 @@ const flat = async (page: Page, name: string, within: string) =>
 
 describe('mail and activities', () => {
   it('takes the welcome attachments once, deletes a mail, and claims a reached level tier', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const p = await context.newPage();
-    const consoleLines: string[] = [];
-    const pageErrors: string[] = [];
-    const secrets = new Set<string>();
-    p.on('console', (m) => consoleLines.push(m.text()));
-    p.on('pageerror', (e) => pageErrors.push(e.message));
-    p.on('request', (r) => {
-      const h = r.headers();
-      for (const header of ['qlwxtoken', 'tokencode']) {
-        const value = h[header];
-        if (value && value !== TOKEN_FILLER && value !== MEMBER_FILLER) secrets.add(value);
-      }
-    });
-    const watched = watchRoleCode(p, standIn);
-    await enterGame(p, standIn, { phone: '13700007777', roleName: '收信人' });
-    const roleCode = await until('the role code', watched);
-    const role = () => roleByCode(standIn.server.game, roleCode)!;
+    const {
+      context,
+      page: p,
+      roleCode,
+      ...watch
+    } = await freshPlayer(session, { phone: '13700007777', roleName: '收信人' });
+    const { consoleLines, pageErrors } = watch;
+    const role = () => roleByCode(session.standIn.server.game, roleCode)!;
     const takes = () =>
-      standIn.server.controls.framesFrom(roleCode).filter((f) => f.funName === 'getRoleMailArticle').length;
+      session.standIn.server.controls.framesFrom(roleCode).filter((f) => f.funName === 'getRoleMailArticle')
+        .length;
 
     // the two welcome mails are counted on the main page
     await expect.poll(() => node(p, 'mailStr').textContent(), { timeout: 5000 }).toBe('(2)');
@@ -148,7 +120,7 @@ describe('mail and activities', () => {
     await node(p, '返回活动列表', 'activity_detail').click();
 
     // the token shop, with ten tokens won
-    expect(standIn.server.controls.activityFixture(roleCode, { tokens: 10 })).toBe(true);
+    expect(session.standIn.server.controls.activityFixture(roleCode, { tokens: 10 })).toBe(true);
     await node(p, '活动兑换', 'activity').click();
     await expect
       .poll(() => node(p, 'owned', 'activity_redeem').textContent(), { timeout: 5000 })
@@ -167,22 +139,11 @@ describe('mail and activities', () => {
     await node(p, '返回游戏', 'activity').click();
 
     // a member at the area list, with no role chosen: the tiers read as not reached
-    const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const other = await session.newContext();
     const q = await other.newPage();
     q.on('console', (m) => consoleLines.push(m.text()));
     q.on('pageerror', (e) => pageErrors.push(e.message));
-    await q.goto(`${standIn.origin}/`);
-    const phoneBox = node(q, 'EditBoxSJH').locator('input');
-    await phoneBox.waitFor({ timeout: 15_000 });
-    await phoneBox.fill('13700008888');
-    await node(q, '发送验证码').click();
-    const sms = await until(
-      'the SMS code',
-      () => standIn.server.controls.lastSmsCode('13700008888') ?? undefined,
-    );
-    await node(q, 'EditBoxYZM').locator('input').fill(sms);
-    await node(q, 'Toggle').click();
-    await node(q, '登录').click();
+    await logIn(q, session.standIn, '13700008888');
     await named(q, 'title', '冲级有礼', 'textNodeList').click({ timeout: 10_000 });
     await named(q, 'activityName', '冲级有礼', 'activity').click({ timeout: 5000 });
     await node(q, '参与活动', 'activity_detail').click({ timeout: 5000 });
@@ -198,10 +159,7 @@ describe('mail and activities', () => {
     await other.close();
 
     expect(pageErrors).toEqual([]);
-    expect(secrets.size).toBeGreaterThanOrEqual(2);
-    const logged = consoleLines.join('\n');
-    for (const secret of secrets) expect(logged).not.toContain(secret);
-    expect(consoleLines.filter((l) => /fail|失败|error/i.test(l))).toEqual([]);
+    expectNothingLeaked(watch, { quiet: true });
     await context.close();
   });
 });

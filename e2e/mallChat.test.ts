@@ -6,66 +6,16 @@
  * on the private channel (picked from the friend list, answered with 回复). The console must show no
  * credential and the pages raise no uncaught error. Screenshots go to artifacts/e2e/.
  */
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { articleCount, purse } from '../server/items';
 import { roleByCode } from '../server/roles';
-import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
-import { launchChromium } from './chromium';
-import { enterGame, named, node, until, watchRoleCode } from './road';
-import { startStandIn, type StandIn } from './standIn';
+import { named, node } from './road';
+import { expectNothingLeaked, freshPlayer, shot, useSession } from './session';
 
-const SHOTS = 'artifacts/e2e';
-let standIn: StandIn;
-let browser: Browser;
+const session = useSession();
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  standIn = await startStandIn();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-interface Player {
-  context: BrowserContext;
-  page: Page;
-  roleCode: string;
-  name: string;
-  consoleLines: string[];
-  pageErrors: string[];
-  secrets: Set<string>;
-}
-
-async function player(phone: string, name: string): Promise<Player> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const consoleLines: string[] = [];
-  const pageErrors: string[] = [];
-  const secrets = new Set<string>();
-  page.on('console', (m) => consoleLines.push(m.text()));
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  page.on('request', (r) => {
-    const h = r.headers();
-    for (const header of ['qlwxtoken', 'tokencode']) {
-      const value = h[header];
-      if (value && value !== TOKEN_FILLER && value !== MEMBER_FILLER) secrets.add(value);
-    }
-  });
-  const watched = watchRoleCode(page, standIn);
-  await enterGame(page, standIn, { phone, roleName: name });
-  const roleCode = await until('the role code', watched);
-  return { context, page, roleCode, name, consoleLines, pageErrors, secrets };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const player = (phone: string, roleName: string) => freshPlayer(session, { phone, roleName });
 
 const MALL = 'mall';
 const GOODS = 'mall_articles';
@@ -109,7 +59,7 @@ async function post(page: Page, line: string): Promise<void> {
 describe('the shop and the chat', () => {
   it('converts gold, buys goods and a certificate, posts a line another player reads, and talks privately', async () => {
     const a = await player('13700005555', '商客');
-    const roleA = () => roleByCode(standIn.server.game, a.roleCode)!;
+    const roleA = () => roleByCode(session.standIn.server.game, a.roleCode)!;
     const p = a.page;
 
     // the shop: 20 gold, 345 copper
@@ -205,7 +155,7 @@ describe('the shop and the chat', () => {
 
     // the two as friends, as an accepted friend request leaves them (the friend pages are built elsewhere)
     roleA().friends.push(b.roleCode);
-    roleByCode(standIn.server.game, b.roleCode)!.friends.push(a.roleCode);
+    roleByCode(session.standIn.server.game, b.roleCode)!.friends.push(a.roleCode);
     await node(p, '返回游戏', CHAT).click();
     await node(p, '聊天').click();
     await node(p, '私聊', CHAT).click();
@@ -244,10 +194,7 @@ describe('the shop and the chat', () => {
 
     for (const who of [a, b]) {
       expect(who.pageErrors).toEqual([]);
-      expect(who.secrets.size).toBeGreaterThanOrEqual(2);
-      const logged = who.consoleLines.join('\n');
-      for (const secret of who.secrets) expect(logged).not.toContain(secret);
-      expect(who.consoleLines.filter((l) => /fail|失败|error/i.test(l))).toEqual([]);
+      expectNothingLeaked(who, { quiet: true });
       await who.context.close();
     }
   });

@@ -7,34 +7,15 @@
  * present. No console error; the login token and member code in no
  * console line. Screenshots of each page go to artifacts/e2e/.
  */
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { roleByCode } from '../server/roles';
-import { launchChromium } from './chromium';
-import { enterGame, named, node, until, watchRoleCode } from './road';
-import { startStandIn, type StandIn } from './standIn';
+import { named, node } from './road';
+import { freshPlayer, shot as snap, useSession } from './session';
 
-const SHOTS = 'artifacts/e2e';
-let standIn: StandIn;
-let browser: Browser;
+const session = useSession();
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  standIn = await startStandIn();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (page: Page, name: string) => snap(page, name, 200);
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.locator('[data-name="tips"]', { hasText: text }).first().waitFor({ timeout: 5000 });
@@ -47,29 +28,17 @@ const petRow = (page: Page, row: string) =>
 
 describe('another player and the pets', () => {
   it('befriends, blocks and unblocks a resident, views its pet, feeds a pet and lets another follow', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    const consoleLines: string[] = [];
-    const consoleErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    page.on('console', (m) => {
-      consoleLines.push(m.text());
-      if (m.type() === 'error') consoleErrors.push(m.text());
-    });
-    const tokens = new Set<string>();
-    page.on('request', (r) => {
-      const h = r.headers();
-      for (const header of ['qlwxtoken', 'tokencode']) {
-        const value = h[header];
-        if (value && value !== TOKEN_FILLER && value !== MEMBER_FILLER) tokens.add(value);
-      }
-    });
-    const roleCodeOf = watchRoleCode(page, standIn);
-    await enterGame(page, standIn, { phone: '13700006666', roleName: '驯兽师' });
-    const roleCode = await until('the role code', roleCodeOf);
-    expect(standIn.server.controls.setRole(roleCode, { roleLevel: 12 })).toBe(true);
-    expect(standIn.server.controls.setPets(roleCode, 'dev')).toBe(true);
+    const {
+      context,
+      page,
+      pageErrors,
+      consoleLines,
+      consoleErrors,
+      secrets: tokens,
+      roleCode,
+    } = await freshPlayer(session, { phone: '13700006666', roleName: '驯兽师' });
+    expect(session.standIn.server.controls.setRole(roleCode, { roleLevel: 12 })).toBe(true);
+    expect(session.standIn.server.controls.setPets(roleCode, 'dev')).toBe(true);
 
     // the roles line → the roles present → the full resident
     await node(page, 'roleInfoListStr').click();
@@ -90,10 +59,10 @@ describe('another player and the pets', () => {
     await toast(page, '已申请添加好友。等待对方通过。');
     await node(page, 'roleShieldBtn', ROLE).click();
     await expect.poll(() => text(page, 'roleShieldBtn', ROLE), { timeout: 5000 }).toBe('解除拉黑');
-    expect(roleByCode(standIn.server.game, roleCode)?.shields).toEqual(['RS000001']);
+    expect(roleByCode(session.standIn.server.game, roleCode)?.shields).toEqual(['RS000001']);
     await node(page, 'roleShieldBtn', ROLE).click();
     await expect.poll(() => text(page, 'roleShieldBtn', ROLE), { timeout: 5000 }).toBe('拉黑');
-    expect(roleByCode(standIn.server.game, roleCode)?.shields).toEqual([]);
+    expect(roleByCode(session.standIn.server.game, roleCode)?.shields).toEqual([]);
 
     // its pet, read only
     await node(page, 'pet', ROLE).click();
@@ -134,7 +103,7 @@ describe('another player and the pets', () => {
     await named(page, 'patItem', '青鸾', 'pet').click();
     await expect.poll(() => petRow(page, 'rolePetName'), { timeout: 5000 }).toBe('青羽');
     await page.locator('[data-name="pet"] [data-name="跟随"]').click();
-    const pets = () => roleByCode(standIn.server.game, roleCode)?.pets ?? [];
+    const pets = () => roleByCode(session.standIn.server.game, roleCode)?.pets ?? [];
     await expect.poll(() => pets().map((p) => p.status), { timeout: 5000 }).toEqual([10, 20, 10]);
     await expect.poll(() => petRow(page, 'rolePetName'), { timeout: 5000 }).toBe('小白');
     await shot(page, 'pet-3-follow');
@@ -149,7 +118,7 @@ describe('another player and the pets', () => {
     await page.locator('[data-name="combat"]').first().waitFor({ timeout: 5000 });
     await expect.poll(() => page.locator('[data-name="role_list"]').count(), { timeout: 5000 }).toBe(0);
     expect(await page.locator(`[data-name="${ROLE}"]`).count()).toBe(1);
-    expect(roleByCode(standIn.server.game, roleCode)?.evil).toBe(1);
+    expect(roleByCode(session.standIn.server.game, roleCode)?.evil).toBe(1);
     await shot(page, 'player-3-attack');
 
     expect(pageErrors).toEqual([]);

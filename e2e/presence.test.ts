@@ -3,34 +3,14 @@
  * joins, and sees the newcomer among the roles present; when the second browser goes, the first sees
  * it leave.
  */
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
-import { enterGame, node } from './road';
-import { startStandIn, type StandIn } from './standIn';
+import { describe, expect, it } from 'vitest';
+import { node } from './road';
+import { freshPlayer, useSession } from './session';
 
-let standIn: StandIn;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined);
-  await browser?.close();
-  await standIn?.close();
-});
+const session = useSession();
 
 async function player(phone: string, roleName: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  contexts.push(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await enterGame(page, standIn, { phone, roleName });
+  const { context, page, pageErrors: errors } = await freshPlayer(session, { phone, roleName });
   return { context, page, errors };
 }
 

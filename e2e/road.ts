@@ -47,23 +47,31 @@ export interface RoadOptions {
   step?: (name: string) => Promise<void>;
 }
 
-/** From a fresh page at the login form to the main page of the game. Returns the SMS code used. */
-export async function enterGame(page: Page, standIn: StandIn, o: RoadOptions): Promise<string> {
-  const step = o.step ?? (() => Promise.resolve());
+/** From a fresh page to the login form, where the phone logs in by its SMS code. Returns the code. */
+export async function logIn(
+  page: Page,
+  standIn: StandIn,
+  phone: string,
+  step: (name: string) => Promise<void> = () => Promise.resolve(),
+): Promise<string> {
   await page.goto(`${standIn.origin}/`);
   const phoneBox = node(page, 'EditBoxSJH').locator('input');
   await phoneBox.waitFor({ timeout: 15_000 });
   await step('1-login');
 
-  await phoneBox.fill(o.phone);
+  await phoneBox.fill(phone);
   await node(page, '发送验证码').click();
-  const smsCode = await until(
-    'the SMS code',
-    () => standIn.server.controls.lastSmsCode(o.phone) ?? undefined,
-  );
+  const smsCode = await until('the SMS code', () => standIn.server.controls.lastSmsCode(phone) ?? undefined);
   await node(page, 'EditBoxYZM').locator('input').fill(smsCode);
   await node(page, 'Toggle').click();
   await node(page, '登录').click();
+  return smsCode;
+}
+
+/** From a fresh page at the login form to the main page of the game. Returns the SMS code used. */
+export async function enterGame(page: Page, standIn: StandIn, o: RoadOptions): Promise<string> {
+  const step = o.step ?? (() => Promise.resolve());
+  const smsCode = await logIn(page, standIn, o.phone, step);
 
   const area = node(page, 'areaName', 'serverNodeList');
   await area.waitFor({ timeout: 10_000 });

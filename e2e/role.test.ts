@@ -10,36 +10,15 @@
  * code in no console line.
  * Screenshots of each page go to artifacts/e2e/.
  */
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
-import { launchChromium } from './chromium';
-import { enterGame, named, node, walkTo } from './road';
-import { startStandIn, type StandIn } from './standIn';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { named, node, walkTo } from './road';
+import { expectNothingLeaked, freshPlayer, shot, useSession } from './session';
 
-const SHOTS = 'artifacts/e2e';
 /** The seeded gift code (回春丹 ×2, 止血草 ×3). */
 const GIFT = 'QLWX2026';
-let standIn: StandIn;
-let browser: Browser;
 const serverLog: string[] = [];
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  standIn = await startStandIn({ log: (line) => serverLog.push(line) });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const session = useSession({ log: (line) => serverLog.push(line) });
 
 /** The `desc` text of a row of the character page. */
 const row = (page: Page, layout: string) =>
@@ -55,26 +34,10 @@ const seatRows = (page: Page) =>
 
 describe('the own role', () => {
   it('reads the role, its traits and equipment, sets the settings and a medicine seat, then fights with it', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    const consoleLines: string[] = [];
-    const consoleErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    page.on('console', (m) => {
-      consoleLines.push(m.text());
-      if (m.type() === 'error') consoleErrors.push(m.text());
+    const { context, page, ...watch } = await freshPlayer(session, {
+      phone: '13700004444',
+      roleName: '青衫客',
     });
-    // the login token and the member code, as the client sends them
-    const tokens = new Set<string>();
-    page.on('request', (r) => {
-      const h = r.headers();
-      for (const header of ['qlwxtoken', 'tokencode']) {
-        const value = h[header];
-        if (value && value !== TOKEN_FILLER && value !== MEMBER_FILLER) tokens.add(value);
-      }
-    });
-    await enterGame(page, standIn, { phone: '13700004444', roleName: '青衫客' });
 
     // 状态: a new role, plainly
     await node(page, '状态').click();
@@ -193,11 +156,10 @@ describe('the own role', () => {
       await page.locator('[data-name="seatLayout1"] [data-name="seatNode"]:visible').first().textContent(),
     ).toContain('空');
 
-    expect(pageErrors).toEqual([]);
-    expect(consoleErrors).toEqual([]);
+    expect(watch.pageErrors).toEqual([]);
+    expect(watch.consoleErrors).toEqual([]);
     expect(serverLog.some((l) => l.includes(GIFT))).toBe(false);
-    expect(tokens.size).toBeGreaterThanOrEqual(2);
-    for (const secret of [GIFT, ...tokens]) expect(consoleLines.some((l) => l.includes(secret))).toBe(false);
+    expectNothingLeaked(watch, { also: [GIFT] });
     await context.close();
   });
 });

@@ -5,65 +5,18 @@
  * creates a team, B joins it from the list, and A kicks B in kick mode. The console must show no
  * credential and the pages raise no uncaught error. Screenshots go to artifacts/e2e/.
  */
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { roleByCode } from '../server/roles';
 import { teamOf } from '../server/teams';
-import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
-import { launchChromium } from './chromium';
-import { enterGame, named, node, until, watchRoleCode } from './road';
-import { startStandIn, type StandIn } from './standIn';
+import { named, node } from './road';
+import { expectNothingLeaked, freshPlayer, shot as snap, useSession } from './session';
 
-const SHOTS = 'artifacts/e2e';
-let standIn: StandIn;
-let browser: Browser;
+const session = useSession();
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  standIn = await startStandIn();
-  browser = await launchChromium();
-});
+const shot = (page: Page, name: string) => snap(page, name, 200);
 
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-interface Player {
-  context: BrowserContext;
-  page: Page;
-  roleCode: string;
-  consoleLines: string[];
-  pageErrors: string[];
-  secrets: Set<string>;
-}
-
-async function player(phone: string, name: string): Promise<Player> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const consoleLines: string[] = [];
-  const pageErrors: string[] = [];
-  const secrets = new Set<string>();
-  page.on('console', (m) => consoleLines.push(m.text()));
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  page.on('request', (r) => {
-    const h = r.headers();
-    for (const header of ['qlwxtoken', 'tokencode']) {
-      const value = h[header];
-      if (value && value !== TOKEN_FILLER && value !== MEMBER_FILLER) secrets.add(value);
-    }
-  });
-  const watched = watchRoleCode(page, standIn);
-  await enterGame(page, standIn, { phone, roleName: name });
-  const roleCode = await until('the role code', watched);
-  return { context, page, roleCode, consoleLines, pageErrors, secrets };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const player = (phone: string, roleName: string) => freshPlayer(session, { phone, roleName });
 
 const text = (page: Page, name: string, within: string) => node(page, name, within).textContent();
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
@@ -139,7 +92,7 @@ describe('friends and teams', () => {
     await expect
       .poll(() => column(p, 'requestRow', 'mark', 'friend_request'), { timeout: 5000 })
       .toEqual(['[已通过]']);
-    expect(roleByCode(standIn.server.game, a.roleCode)!.friends).toContain(b.roleCode);
+    expect(roleByCode(session.standIn.server.game, a.roleCode)!.friends).toContain(b.roleCode);
     await node(p, '返回', 'friend_request').click();
     await expect
       .poll(() => column(p, 'relationRow', 'roleName', 'relation'), { timeout: 5000 })
@@ -183,7 +136,7 @@ describe('friends and teams', () => {
     await node(p, 'EditBoxZH', 'dialogName').locator('input').fill('甲乙同行');
     await node(p, '出售', 'dialogName').click();
     await expect.poll(() => text(p, 'teamName', 'team_detail'), { timeout: 5000 }).toBe('队伍名称: 甲乙同行');
-    const teamCode = teamOf(standIn.server.game, a.roleCode)!.teamCode;
+    const teamCode = teamOf(session.standIn.server.game, a.roleCode)!.teamCode;
     expect(await text(p, 'teamCode', 'team_detail')).toBe(`队伍编码: ${teamCode}`);
     await expect.poll(() => node(p, '踢出队伍', 'team_detail').isVisible()).toBe(true);
 
@@ -218,15 +171,12 @@ describe('friends and teams', () => {
     await expect
       .poll(() => column(p, 'memberRow', 'roleName', 'team_detail'), { timeout: 5000 })
       .toEqual(['甲方客 (1级)']);
-    expect(teamOf(standIn.server.game, b.roleCode)).toBeUndefined();
-    expect(teamOf(standIn.server.game, a.roleCode)?.teamCode).toBe(teamCode);
+    expect(teamOf(session.standIn.server.game, b.roleCode)).toBeUndefined();
+    expect(teamOf(session.standIn.server.game, a.roleCode)?.teamCode).toBe(teamCode);
 
     for (const who of [a, b]) {
       expect(who.pageErrors).toEqual([]);
-      expect(who.secrets.size).toBeGreaterThanOrEqual(2);
-      const logged = who.consoleLines.join('\n');
-      for (const secret of who.secrets) expect(logged).not.toContain(secret);
-      expect(who.consoleLines.filter((l) => /fail|失败|error/i.test(l))).toEqual([]);
+      expectNothingLeaked(who, { quiet: true });
       await who.context.close();
     }
   });

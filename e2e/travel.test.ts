@@ -4,28 +4,12 @@
  * (the purse both ways), be healed at the church, claim a blueprint, transfer to the next town and
  * sail back to the near city. Screenshots of each page go to artifacts/e2e/.
  */
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
-import { launchChromium } from './chromium';
-import { enterGame, named, node, until, walkTo, watchRoleCode } from './road';
-import { startStandIn, type StandIn } from './standIn';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { named, node, walkTo } from './road';
+import { expectNothingLeaked, freshPlayer, SHOTS, useSession } from './session';
 
-const SHOTS = 'artifacts/e2e';
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  standIn = await startStandIn();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const session = useSession();
 
 const text = (page: Page, name: string, within?: string) => node(page, name, within).textContent();
 const title = (page: Page) => text(page, 'cityName');
@@ -41,26 +25,10 @@ async function toastSeen(page: Page, words: string): Promise<void> {
 
 describe('travel and NPC services', () => {
   it('walks by the map, trades, heals, claims, transfers and sails', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const consoleLines: string[] = [];
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      consoleLines.push(m.text());
-      if (m.type() === 'error') errors.push(m.text());
+    const { context, page, smsCode, roleCode, ...watch } = await freshPlayer(session, {
+      phone: '13700007777',
+      roleName: '旅人',
     });
-    page.on('pageerror', (e) => errors.push(e.message));
-    const secrets = new Set<string>();
-    page.on('request', (r) => {
-      const h = r.headers();
-      for (const name of ['qlwxtoken', 'tokencode']) {
-        const value = h[name];
-        if (value && value !== TOKEN_FILLER && value !== MEMBER_FILLER) secrets.add(value);
-      }
-    });
-    const roleCodeOf = watchRoleCode(page, standIn);
-    const smsCode = await enterGame(page, standIn, { phone: '13700007777', roleName: '旅人' });
-    const roleCode = await until('the role code', roleCodeOf);
 
     // the roles present, and a resident's page
     await node(page, 'roleInfoListStr').click();
@@ -151,7 +119,7 @@ describe('travel and NPC services', () => {
     // the transfer to the next town, paid from a purse the test sets
     await walkTo(page, ['南大街', '★码头']);
     await expect.poll(() => title(page), { timeout: 5000 }).toBe('青岚城★码头');
-    standIn.server.controls.setRole(roleCode, { moneyCopper: 8050 });
+    session.standIn.server.controls.setRole(roleCode, { moneyCopper: 8050 });
     await node(page, '传送').click();
     const wharf = 'transfer';
     await expect.poll(() => text(page, 'mode', wharf), { timeout: 5000 }).toBe('传送：请选择目的地');
@@ -185,10 +153,8 @@ describe('travel and NPC services', () => {
     await expect.poll(() => title(page), { timeout: 5000 }).toBe('青岚城★码头');
     expect(await page.locator('[data-name="sailing"]').count()).toBe(0);
 
-    const logged = consoleLines.join('\n');
-    expect(secrets.size).toBeGreaterThanOrEqual(2);
-    for (const secret of [...secrets, smsCode]) expect(logged).not.toContain(secret);
-    expect(errors).toEqual([]);
+    expectNothingLeaked(watch, { also: [smsCode] });
+    expect(watch.errors).toEqual([]);
     await context.close();
   });
 });
