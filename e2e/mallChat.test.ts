@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { articleCount, purse } from '../server/items';
 import { roleByCode } from '../server/roles';
+import { chatLines, post } from './chat';
 import { named, node } from './road';
 import { expectNothingLeaked, freshPlayer, shot, useSession } from './session';
 
@@ -33,27 +34,6 @@ async function buy(page: Page, amount: string): Promise<void> {
   await node(page, 'amount', GOODS).locator('input').fill(amount);
   await node(page, '购买', GOODS).click();
   await expect.poll(() => node(page, 'tips', GOODS).textContent(), { timeout: 5000 }).toBe('购买成功!');
-}
-
-/** The chat rows of the current page as "speaker content". */
-async function chatLines(page: Page): Promise<string[]> {
-  const rows = page.locator(`[data-name="${CHAT}"] [data-name="chatRow"]:visible`);
-  const out: string[] = [];
-  for (let i = 0; i < (await rows.count()); i++) {
-    const row = rows.nth(i);
-    out.push(
-      `${await row.locator('[data-name="speaker"]').textContent()}${await row.locator('[data-name="content"]').textContent()}`,
-    );
-  }
-  return out;
-}
-
-async function post(page: Page, line: string): Promise<void> {
-  await node(page, 'EditBoxLT', CHAT).locator('input').fill(line);
-  await node(page, '发送', CHAT).click();
-  await expect
-    .poll(() => node(page, 'EditBoxLT', CHAT).locator('input').inputValue(), { timeout: 5000 })
-    .toBe('');
 }
 
 describe('the shop and the chat', () => {

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { roleByCode } from '../server/roles';
 import { teamOf } from '../server/teams';
+import { chatLines, post } from './chat';
 import { named, node } from './road';
 import { expectNothingLeaked, freshPlayer, shot as snap, useSession } from './session';
 
@@ -29,27 +30,6 @@ async function column(page: Page, row: string, label: string, within: string): P
     out.push((await rows.nth(i).locator(`[data-name="${label}"]`).textContent()) ?? '');
   }
   return out;
-}
-
-/** The chat rows of the current page as "speaker content". */
-async function chatLines(page: Page): Promise<string[]> {
-  const rows = visible(page, '[data-name="chat"] [data-name="chatRow"]');
-  const out: string[] = [];
-  for (let i = 0; i < (await rows.count()); i++) {
-    const row = rows.nth(i);
-    out.push(
-      `${await row.locator('[data-name="speaker"]').textContent()}${await row.locator('[data-name="content"]').textContent()}`,
-    );
-  }
-  return out;
-}
-
-async function post(page: Page, line: string): Promise<void> {
-  await node(page, 'EditBoxLT', 'chat').locator('input').fill(line);
-  await node(page, '发送', 'chat').click();
-  await expect
-    .poll(() => node(page, 'EditBoxLT', 'chat').locator('input').inputValue(), { timeout: 5000 })
-    .toBe('');
 }
 
 describe('friends and teams', () => {

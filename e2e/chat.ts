@@ -1,0 +1,28 @@
+/** Steps on the chat page that more than one browser test takes. */
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { node } from './road';
+
+const CHAT = 'chat';
+
+/** The chat rows of the current page as "speaker content". */
+export async function chatLines(page: Page): Promise<string[]> {
+  const rows = page.locator(`[data-name="${CHAT}"] [data-name="chatRow"]:visible`);
+  const out: string[] = [];
+  for (let i = 0; i < (await rows.count()); i++) {
+    const row = rows.nth(i);
+    out.push(
+      `${await row.locator('[data-name="speaker"]').textContent()}${await row.locator('[data-name="content"]').textContent()}`,
+    );
+  }
+  return out;
+}
+
+/** Types a line into the chat box and sends it; the box empties once the line is away. */
+export async function post(page: Page, line: string): Promise<void> {
+  await node(page, 'EditBoxLT', CHAT).locator('input').fill(line);
+  await node(page, '发送', CHAT).click();
+  await expect
+    .poll(() => node(page, 'EditBoxLT', CHAT).locator('input').inputValue(), { timeout: 5000 })
+    .toBe('');
+}
