@@ -15,7 +15,8 @@ import type { SelectRole, dialogSelect } from '../core/dialogSelect';
 import { findBelow, labelOf } from '../core/nodes';
 import { openByPath } from '../core/openPage';
 import type { pagination } from '../core/pagination';
-import type { ApiResult, PageList, PagerEvent } from '../core/types';
+import type { ApiResult, PagerEvent } from '../core/types';
+import { readChatPage, type ChatPage } from './readPage';
 import {
   CHAT_TYPE,
   CURRENT_CHANNEL,
@@ -111,30 +112,23 @@ export class chat extends UIBase {
     const list = this.list;
     if (!list) return;
     const chatType = this.chatType;
-    const ticket = list.request();
-    callApi<PageList<ChatRecord> | null>('queryChatByPage', {
+    const params = {
       roleCode: isChannel(chatType, CHAT_TYPE.system) ? '' : this.roleCode,
       chatType,
       pageSize: PAGE_SIZE,
       pageNo: this.pageNo,
       areaCode: Global.Instance.areaCode ?? '',
-    })
-      .then((res) => {
-        if (!list.isLatest(ticket)) return;
-        const data = res.data && typeof res.data === 'object' ? res.data : null;
-        if (res.code !== 0 || !data) return; // the page stays as it was
-        this.showPage(list, ticket, chatType, data);
-      })
-      .catch(logRequestFail('queryChatByPage'));
+    };
+    readChatPage(list, params, (page, ticket) => this.showPage(list, ticket, chatType, page));
   }
 
   private showPage(
     list: ListView<ChatRecord>,
     ticket: number,
     chatType: number | string,
-    data: PageList<ChatRecord>,
+    page: ChatPage,
   ): void {
-    const rows = Array.isArray(data.list) ? data.list : [];
+    const rows = page.rows;
     // the chosen addressee stays; only its name is blanked
     if (this.addresseeName) this.addresseeName.string = '';
     if (this.rulesLink) this.rulesLink.active = !isChannel(chatType, CHAT_TYPE.system);
@@ -146,7 +140,7 @@ export class chat extends UIBase {
         if (list.isLatest(ticket) && this.emptyLabel) this.emptyLabel.active = true;
       }, ROW_DELAY_S);
     }
-    this.pager?.init({ total: pageCount(data.total), current: this.pageNo });
+    this.pager?.init({ total: pageCount(page.total), current: this.pageNo });
   }
 
   private fillRow(row: Node, line: ChatRecord): void {

@@ -11,7 +11,8 @@ import { UIBase } from '../core/UIBase';
 import { callApi, logRequestFail } from '../core/api';
 import { setLabel } from '../core/nodes';
 import type { pagination } from '../core/pagination';
-import type { PageList, PagerEvent } from '../core/types';
+import type { PagerEvent } from '../core/types';
+import { readChatPage } from './readPage';
 import {
   CHAT_TYPE,
   PAGE_SIZE,
@@ -70,32 +71,22 @@ export class privacy extends UIBase {
   read(): void {
     const list = this.list;
     if (!list) return;
-    const ticket = list.request();
-    callApi<PageList<ChatRecord> | null>('queryChatByPage', {
+    const params = {
       roleCode: this.roleCode,
       chatType: CHAT_TYPE.private,
       pageSize: PAGE_SIZE,
       pageNo: this.pageNo,
       chatCode: this.privacyCode,
       areaCode: Global.Instance.areaCode ?? '',
-    })
-      .then((res) => {
-        if (!list.isLatest(ticket)) return;
-        const data = res.data && typeof res.data === 'object' ? res.data : null;
-        if (res.code !== 0 || !data) return;
-        const rows = Array.isArray(data.list) ? data.list : [];
-        const some = rows.length > 0;
-        if (this.placeholder) this.placeholder.active = !some;
-        if (this.listArea) this.listArea.active = some;
-        if (some) list.show(rows, ticket);
-        else list.clear();
-        this.pager?.init({
-          total: pageCount(data.total),
-          current: this.pageNo,
-          eventType: PRIVACY_PAGER_EVENT,
-        });
-      })
-      .catch(logRequestFail('queryChatByPage'));
+    };
+    readChatPage(list, params, ({ rows, total }, ticket) => {
+      const some = rows.length > 0;
+      if (this.placeholder) this.placeholder.active = !some;
+      if (this.listArea) this.listArea.active = some;
+      if (some) list.show(rows, ticket);
+      else list.clear();
+      this.pager?.init({ total: pageCount(total), current: this.pageNo, eventType: PRIVACY_PAGER_EVENT });
+    });
   }
 
   private fillRow(row: Node, line: ChatRecord): void {
