@@ -8,7 +8,7 @@ import { Global } from '../core/Global';
 import { callApi, logRequestFail } from '../core/api';
 import { setLabel } from '../core/nodes';
 import { isRoleArticle, text, type RoleArticle } from '../bag/types';
-import { KindListPage, PAGE_SIZE, pageCount } from './shared';
+import { KindListPage, PAGE_SIZE } from './shared';
 
 export const BLUEPRINT_TITLE = '【 领取装备图纸 】';
 export const BLUEPRINT_PROMPT = '请选择装备：';
@@ -32,23 +32,12 @@ export class blueprint extends KindListPage<RoleArticle> {
   }
 
   listPage(): void {
-    const list = this.list;
-    if (!list) return;
-    const ticket = list.request();
-    const pageNo = this.pageNo;
-    callApi('queryRoleEquipBlueprint', {
+    this.readPage('queryRoleEquipBlueprint', {
       roleCode: this.roleCode,
       pageSize: PAGE_SIZE,
       equipType: this.kind,
-      pageNo,
-    })
-      .then((res) => {
-        const data = this.pageData(res.data);
-        if (!list.isLatest(ticket) || !data) return;
-        list.show(Array.isArray(data.list) ? data.list : [], ticket);
-        this.pager?.init({ total: pageCount(data.total), current: pageNo });
-      })
-      .catch(logRequestFail('queryRoleEquipBlueprint'));
+      pageNo: this.pageNo,
+    });
   }
 
   protected fillRow(row: Node, item: RoleArticle, index: number): void {
@@ -71,14 +60,7 @@ export class blueprint extends KindListPage<RoleArticle> {
       articleDetailCode: item.articleDetailCode ?? '',
     })
       .then((res) => {
-        if (!this.node.isValid) return;
-        if (res.code !== 0) {
-          this.messageToggle('info', res.msg);
-          return;
-        }
-        this.purse.read(this.roleCode);
-        this.listPage();
-        this.messageToggle('info', CLAIMED_TOAST);
+        if (this.changed(res)) this.messageToggle('info', CLAIMED_TOAST);
       })
       .catch(logRequestFail('acquireBlueprint'));
   }

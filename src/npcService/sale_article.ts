@@ -8,7 +8,7 @@ import { Global } from '../core/Global';
 import { callApi, logRequestFail } from '../core/api';
 import { setLabel } from '../core/nodes';
 import { ARTICLE_TYPE, isRoleArticle, sameKind, text, type RoleArticle } from '../bag/types';
-import { KindListPage, PAGE_SIZE, pageCount } from './shared';
+import { KindListPage, PAGE_SIZE } from './shared';
 
 export const SALE_TITLE = '【 出售物品 】';
 /** Only items not worn. */
@@ -25,31 +25,22 @@ export class sale_article extends KindListPage<RoleArticle> {
   }
 
   listPage(): void {
-    const list = this.list;
-    if (!list) return;
-    const ticket = list.request();
-    const pageNo = this.pageNo;
-    callApi('queryRoleArticle', {
+    const params = {
       roleCode: this.roleCode,
       articleType: this.kind,
       pageSize: PAGE_SIZE,
-      pageNo,
+      pageNo: this.pageNo,
       ifApparel: NOT_WORN,
-    })
-      .then((res) => {
-        const data = this.pageData(res.data);
-        if (!list.isLatest(ticket) || !data) return;
-        const rows = Array.isArray(data.list) ? data.list : [];
-        const pages = pageCount(data.total);
-        if (rows.length === 0 && pageNo > 1 && pages > 0 && pages < pageNo) {
-          this.pageNo = pages;
-          this.listPage();
-          return;
-        }
-        list.show(rows, ticket);
-        this.pager?.init({ total: pages, current: pageNo });
-      })
-      .catch(logRequestFail('queryRoleArticle'));
+    };
+    this.readPage('queryRoleArticle', params, (page) => {
+      const { rows, pages, pageNo } = page;
+      if (rows.length === 0 && pageNo > 1 && pages > 0 && pages < pageNo) {
+        this.pageNo = pages;
+        this.listPage();
+        return;
+      }
+      this.showPage(page);
+    });
   }
 
   protected fillRow(row: Node, item: RoleArticle, index: number): void {
@@ -78,15 +69,7 @@ export class sale_article extends KindListPage<RoleArticle> {
       articleNum: item.articleNum,
       articleType: item.articleType,
     })
-      .then((res) => {
-        if (!this.node.isValid) return;
-        if (res.code !== 0) {
-          this.messageToggle('info', res.msg);
-          return;
-        }
-        this.purse.read(this.roleCode);
-        this.listPage();
-      })
+      .then((res) => this.changed(res))
       .catch(logRequestFail('saleRoleArticle'));
   }
 }

@@ -10,9 +10,10 @@ import { ListView } from '../core/ListView';
 import { showToast } from '../core/Tips';
 import { UIBase } from '../core/UIBase';
 import { callApi, logRequestFail } from '../core/api';
+import type { ApiName } from '../core/apiEntries';
 import type { pagination } from '../core/pagination';
 import { copperOf, silverOf, type AccountInfo } from '../bag/types';
-import type { PageList, PagerEvent } from '../core/types';
+import type { ApiResult, PageList, PagerEvent } from '../core/types';
 
 export const PAGE_SIZE = 15;
 
@@ -77,6 +78,14 @@ export function steppedPage(pageNo: number, e: PagerEvent): number {
   return e.type === 'down' ? pageNo + 1 : Math.max(1, pageNo - 1);
 }
 
+/** A page of a kind list as it came: its rows, the page count, the page asked for and its ticket. */
+export interface KindPage {
+  rows: unknown[];
+  pages: number;
+  pageNo: number;
+  ticket: number;
+}
+
 /**
  * A page listing the role's things of one kind, fifteen to a page, under kind tabs and the purse
  * line (selling and blueprints). At start it lists `firstKind` (a number) on page 1; a tab lists
@@ -138,6 +147,54 @@ export abstract class KindListPage<T> extends UIBase {
     if (!sameValue(kind, this.kind)) this.pageNo = 1;
     this.kind = kind;
     this.listPage();
+  }
+
+  /**
+   * Asks `name` with `params` (the current page among them) for a page of the list; its rows and
+   * page count go to `show` (by default drawn with the pager) only while the reply is the latest.
+   */
+  protected readPage(
+    name: ApiName,
+    params: Record<string, unknown>,
+    show: (page: KindPage) => void = (page) => this.showPage(page),
+  ): void {
+    const list = this.list;
+    if (!list) return;
+    const ticket = list.request();
+    const pageNo = this.pageNo;
+    callApi(name, params)
+      .then((res) => {
+        const data = this.pageData(res.data);
+        if (!list.isLatest(ticket) || !data) return;
+        show({
+          rows: Array.isArray(data.list) ? data.list : [],
+          pages: pageCount(data.total),
+          pageNo,
+          ticket,
+        });
+      })
+      .catch(logRequestFail(name));
+  }
+
+  /** Draws a page's rows and sets the pager to it. */
+  protected showPage(page: KindPage): void {
+    this.list?.show(page.rows, page.ticket);
+    this.pager?.init({ total: page.pages, current: page.pageNo });
+  }
+
+  /**
+   * A row's action answered: a refusal is toasted and false returned; on success the purse and
+   * the list are read again.
+   */
+  protected changed(res: ApiResult): boolean {
+    if (!this.node.isValid) return false;
+    if (res.code !== 0) {
+      this.messageToggle('info', res.msg);
+      return false;
+    }
+    this.purse.read(this.roleCode);
+    this.listPage();
+    return true;
   }
 
   /** The page's data when the reply has any (the code is not tested). */
