@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   ACTIVITY_STATE,
   FRAGMENT,
@@ -9,11 +9,11 @@ import {
   gameTime,
   stateOf,
 } from './activities';
-import { startPlayer, type Player } from './features/itemsTestkit';
+import { playerKit, type Player } from './features/itemsTestkit';
 import { addArticle, articleCount } from './items';
 import { roleByCode } from './roles';
 import type { RoleRec } from './state';
-import { TestServer, type ApiResult } from './testkit';
+import { type ApiResult } from './testkit';
 import type { ActivityInfo } from './world';
 
 interface Tier {
@@ -40,23 +40,14 @@ interface Group {
   }[];
 }
 
-let server: TestServer;
-const players: Player[] = [];
-beforeAll(async () => {
-  server = await TestServer.start({ testControls: true });
-});
-afterAll(async () => {
-  for (const p of players) await p.close();
-  await server.stop();
-});
+const kit = playerKit({ name: '活动', options: { testControls: true } });
 
 async function player(): Promise<Player> {
-  const p = await startPlayer(server, '活动');
-  players.push(p);
+  const p = await kit.player();
   return p;
 }
 
-const rec = (p: Player): RoleRec => roleByCode(server.server.game, p.roleCode)!;
+const rec = (p: Player): RoleRec => roleByCode(kit.server.server.game, p.roleCode)!;
 
 async function tiers(p: Player, activityCode: string): Promise<RoleActivity> {
   const r = await p.call<RoleActivity>('queryRoleActivityDetail', { activityCode });
@@ -75,7 +66,7 @@ describe('the list and one activity', () => {
     const p = await player();
     const r = await p.call<{ list: ActivityInfo[] }>('queryActivity', { status: [40, 50] });
     expect(r.data.list.map((a) => a.activityCode)).toEqual(
-      server.server.game.world.activities.map((a) => a.activityCode),
+      kit.server.server.game.world.activities.map((a) => a.activityCode),
     );
     expect(new Set(r.data.list.map((a) => a.activityType))).toEqual(
       new Set([10, 11, 20, 30, 31, 32, 50, 51, 52]),
@@ -107,7 +98,7 @@ describe('the list and one activity', () => {
   });
 
   it('refuses world data whose tiers do not match the kinds', () => {
-    const world = server.server.game.world.activities;
+    const world = kit.server.server.game.world.activities;
     const noTiers = world.map((a) => (a.activityCode === 'H0002' ? { ...a, activityType: 10 } : a));
     expect(() => checkActivities(noTiers)).toThrow(/tiers by kind/);
     expect(() => checkActivities([...world, world[0]])).toThrow(/repeated/);
@@ -132,7 +123,7 @@ describe('threshold tiers', () => {
     expect(articleCount(rec(p), award.articleCode)).toBe(before + award.articleNum);
     expect(await states(p, 'H0002')).toEqual([10, 0, 0, 0]);
 
-    await server.control('role', { roleCode: p.roleCode, roleLevel: 30 });
+    await kit.server.control('role', { roleCode: p.roleCode, roleLevel: 30 });
     expect(await states(p, 'H0002')).toEqual([10, 20, 20, 0]);
   });
 
@@ -154,26 +145,26 @@ describe('threshold tiers', () => {
 
   it('counts gold spent in the shop, and reads without a joined role as nothing reached; claims then are refused', async () => {
     const p = await player();
-    await server.control('role', { roleCode: p.roleCode, moneyGold: 300 });
+    await kit.server.control('role', { roleCode: p.roleCode, moneyGold: 300 });
     expect((await tiers(p, 'H0004')).price).toBe(0);
     expect((await p.op('mall', 'conversionMoney', { money: 120 })).messageCode).toBe(0);
     const spent = await tiers(p, 'H0004');
     expect([spent.price, spent.detailList.map((t) => t.ifGet)]).toEqual([120, [20, 0, 0]]);
 
-    const noRole = await server.call<RoleActivity>(
+    const noRole = await kit.server.call<RoleActivity>(
       'queryRoleActivityDetail',
       { activityCode: 'H0002' },
       { login: p.login },
     );
     expect(noRole.data.price).toBe(0);
     expect(noRole.data.detailList.every((t) => t.ifGet === 0)).toBe(true);
-    const refused = await server.call(
+    const refused = await kit.server.call(
       'getActivityAward',
       { activityCode: 'H0002', grade: 1 },
       { login: p.login },
     );
     expect(refused.code).toBe(403);
-    const shopNoRole = await server.call<Group[]>(
+    const shopNoRole = await kit.server.call<Group[]>(
       'queryActivityRedeemNew',
       { redeemDetailType: 10 },
       { login: p.login },
@@ -186,7 +177,7 @@ describe('the redeem shops', () => {
   it('redeems with the tokens in the bag up to the cap; two redeems in one tick at the cap give one', async () => {
     const p = await player();
     expect((await p.call('activityRedeem', { goodsCode: 'G1003' })).code).toBe(400);
-    addArticle(server.server.game, rec(p), TOKEN, 250);
+    addArticle(kit.server.server.game, rec(p), TOKEN, 250);
     const boxes = articleCount(rec(p), 'PA410001');
     const both = await Promise.all([
       p.call('activityRedeem', { goodsCode: 'G1003' }),
@@ -203,10 +194,15 @@ describe('the redeem shops', () => {
   it('gives tokens, fragments and a top-up through the test control, refusing counts that are not whole', async () => {
     const p = await player();
     for (const body of [{ tokens: 0 }, { topUp: 1.5 }, { fragments: '3' }]) {
-      expect((await server.control('activity', { roleCode: p.roleCode, ...body })).status).toBe(400);
+      expect((await kit.server.control('activity', { roleCode: p.roleCode, ...body })).status).toBe(400);
     }
-    expect((await server.control('activity', { roleCode: 'R-none', tokens: 1 })).status).toBe(404);
-    const r = await server.control('activity', { roleCode: p.roleCode, tokens: 7, fragments: 3, topUp: 60 });
+    expect((await kit.server.control('activity', { roleCode: 'R-none', tokens: 1 })).status).toBe(404);
+    const r = await kit.server.control('activity', {
+      roleCode: p.roleCode,
+      tokens: 7,
+      fragments: 3,
+      topUp: 60,
+    });
     expect(r.status).toBe(200);
     expect([articleCount(rec(p), TOKEN), articleCount(rec(p), FRAGMENT)]).toEqual([7, 3]);
     expect(await states(p, 'H0005')).toEqual([20, 0, 0]);
@@ -214,7 +210,7 @@ describe('the redeem shops', () => {
 
   it('refuses too few tokens, unknown goods and unknown kinds, changing nothing', async () => {
     const p = await player();
-    addArticle(server.server.game, rec(p), FRAGMENT, 9);
+    addArticle(kit.server.server.game, rec(p), FRAGMENT, 9);
     const bag = JSON.stringify(rec(p).bag);
     expect(await p.call('activityRedeem', { goodsCode: 'G2001' })).toMatchObject({
       code: 400,
@@ -233,8 +229,8 @@ describe('the redeem shops', () => {
 
 describe('the development role', () => {
   it('has tiers in each state, top-ups, tokens, fragments and an entry at its cap', async () => {
-    const login = await server.devLogin();
-    const created = await server.call<{ roleCode: string }>(
+    const login = await kit.server.devLogin();
+    const created = await kit.server.call<{ roleCode: string }>(
       'createRoleInfo',
       { roleName: '活动开发', areaCode: 'A1001', sex: 10, memberCode: login.memberCode },
       { login, area: 'A1001' },
@@ -243,7 +239,7 @@ describe('the development role', () => {
     const call = <T>(
       name: 'queryRoleActivityDetail' | 'queryActivityRedeemNew',
       data: Record<string, unknown>,
-    ) => server.call<T>(name, { roleCode, ...data }, { login, area: 'A1001' });
+    ) => kit.server.call<T>(name, { roleCode, ...data }, { login, area: 'A1001' });
     const level = await call<RoleActivity>('queryRoleActivityDetail', { activityCode: 'H0002' });
     expect(level.data.detailList.map((t) => t.ifGet)).toEqual([20, 10, 20, 0]);
     const single = await call<RoleActivity>('queryRoleActivityDetail', { activityCode: 'H0006' });

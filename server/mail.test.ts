@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPlayer, type Player } from './features/itemsTestkit';
+import { describe, expect, it } from 'vitest';
+import { playerKit, type Player } from './features/itemsTestkit';
 import { articleCount } from './items';
 import { MAIL_STATUS, WELCOME_MAILS, deliverMail, type RoleMail } from './mail';
 import { roleByCode } from './roles';
 import type { RoleRec } from './state';
-import { TestServer, type SocketMessage } from './testkit';
+import { type SocketMessage } from './testkit';
 
-let server: TestServer;
-const players: Player[] = [];
-beforeAll(async () => {
-  server = await TestServer.start({ testControls: true });
-});
-afterAll(async () => {
-  for (const p of players) await p.close();
-  await server.stop();
-});
+const kit = playerKit({ name: '收信', options: { testControls: true } });
 
 async function player(): Promise<Player> {
-  const p = await startPlayer(server, '收信');
-  players.push(p);
+  const p = await kit.player();
   return p;
 }
 
-const rec = (p: Player): RoleRec => roleByCode(server.server.game, p.roleCode)!;
+const rec = (p: Player): RoleRec => roleByCode(kit.server.server.game, p.roleCode)!;
 
 async function mails(p: Player): Promise<RoleMail[]> {
   const r = await p.call<{ list: RoleMail[] }>('queryRoleMailByPage');
@@ -143,14 +134,14 @@ describe('own mail only', () => {
 
 describe('the development role', () => {
   it('has mails with and without attachments, one taken and one read', async () => {
-    const login = await server.devLogin();
-    const created = await server.call<{ roleCode: string }>(
+    const login = await kit.server.devLogin();
+    const created = await kit.server.call<{ roleCode: string }>(
       'createRoleInfo',
       { roleName: '开发者', areaCode: 'A1001', sex: 10, memberCode: login.memberCode },
       { login, area: 'A1001' },
     );
     const list = (
-      await server.call<{ list: RoleMail[] }>(
+      await kit.server.call<{ list: RoleMail[] }>(
         'queryRoleMailByPage',
         { roleCode: created.data.roleCode },
         { login, area: 'A1001' },
@@ -169,7 +160,7 @@ describe('the development role', () => {
 
   it('refuses attachments the catalogue does not know when a mail is sent', () => {
     expect(() =>
-      deliverMail(server.server.game, 'R-x', {
+      deliverMail(kit.server.server.game, 'R-x', {
         title: 't',
         content: 'c',
         articles: [{ articleCode: 'NOPE', articleNum: 1 }],

@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPlayer, type Player } from './features/itemsTestkit';
+import { describe, expect, it } from 'vitest';
+import { playerKit, type Player } from './features/itemsTestkit';
 import { DEV_CURES_USED } from './features/npcService';
 import { articleCount, pieceOf } from './items';
 import { BUY_MAX, MSG_SERVICE, buildShopBook, type ShopsFile } from './npcService';
 import { roleByCode } from './roles';
 import type { RoleRec } from './state';
-import { TestServer } from './testkit';
 import { loadWorld } from './world';
 
 const MERCHANT = 'NP100401';
@@ -15,24 +14,15 @@ const CHARM = 'PA300002'; // 999 copper
 const BLUEPRINT = 'PA700002';
 const AREA = 'A1001';
 
-let server: TestServer;
-const players: Player[] = [];
-beforeAll(async () => {
-  server = await TestServer.start({ testControls: true });
-});
-afterAll(async () => {
-  for (const p of players) await p.close();
-  await server.stop();
-});
+const kit = playerKit({ name: '商客', options: { testControls: true } });
 
-const game = () => server.server.game;
+const game = () => kit.server.server.game;
 const rec = (p: Player): RoleRec => roleByCode(game(), p.roleCode)!;
 const copper = (p: Player) => rec(p).moneyCopper ?? 0;
 
 async function player(moneyCopper?: number): Promise<Player> {
-  const p = await startPlayer(server, '商客');
-  players.push(p);
-  if (moneyCopper !== undefined) server.server.controls.setRole(p.roleCode, { moneyCopper });
+  const p = await kit.player();
+  if (moneyCopper !== undefined) kit.server.server.controls.setRole(p.roleCode, { moneyCopper });
   return p;
 }
 
@@ -122,7 +112,7 @@ describe('the NPC shop', () => {
   it('sells once when two purchases race for one purse', async () => {
     const p = await player(1500);
     await toMerchant(p);
-    const sock = await server.connect(AREA, p.login);
+    const sock = await kit.server.connect(AREA, p.login);
     const content = {
       roleCode: p.roleCode,
       npcCode: MERCHANT,
@@ -187,16 +177,16 @@ describe('heal count', () => {
     expect((await p.op('property', 'cure', {})).messageCode).toBe(0);
     expect((await p.call('queryCureNum')).data).toBe(1);
 
-    const login = await server.devLogin();
-    const created = await server.call<{ roleCode: string }>(
+    const login = await kit.server.devLogin();
+    const created = await kit.server.call<{ roleCode: string }>(
       'createRoleInfo',
       { roleName: '开发者', areaCode: AREA, sex: 10, memberCode: login.memberCode },
       { login, area: AREA },
     );
     const cures = () =>
-      server.call<number>('queryCureNum', { roleCode: created.data.roleCode }, { login, area: AREA });
+      kit.server.call<number>('queryCureNum', { roleCode: created.data.roleCode }, { login, area: AREA });
     expect((await cures()).data).toBe(DEV_CURES_USED);
-    server.clock.advance(24 * 3600_000);
+    kit.server.clock.advance(24 * 3600_000);
     expect((await cures()).data).toBe(0);
     expect((await p.call('queryCureNum')).data).toBe(0);
   });
@@ -236,7 +226,7 @@ describe('blueprints', () => {
     expect((await claim({ ...other, articleDetailCode: 'E-none' })).code).toBe(404);
     expect((await claim({ ...other, articleCode: HERB })).code).toBe(404);
     expect(articleCount(rec(p), BLUEPRINT)).toBe(2);
-    server.clock.advance(24 * 3600_000);
+    kit.server.clock.advance(24 * 3600_000);
     expect((await claim(sword)).code).toBe(0);
     expect(articleCount(rec(p), BLUEPRINT)).toBe(3);
   });

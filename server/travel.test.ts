@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPlayer, type Player } from './features/itemsTestkit';
+import { describe, expect, it } from 'vitest';
+import { playerKit, type Player } from './features/itemsTestkit';
 import { articleCount } from './items';
 import { roleByCode } from './roles';
 import type { RoleRec } from './state';
-import { TestServer, type LocationView } from './testkit';
+import { type LocationView } from './testkit';
 import { FARE_UNIT, MSG_TRAVEL, buildTravelBook, travelBook, type TravelFile } from './travel';
 import { loadWorld } from './world';
 
@@ -12,23 +12,14 @@ const NEAR = 'C1002'; // 80 silver, 80 miles
 const FAR = 'C3001'; // 320 miles, PK, empty faction
 const WHARF = [1, 3] as const;
 
-let server: TestServer;
-const players: Player[] = [];
-beforeAll(async () => {
-  server = await TestServer.start({ testControls: true });
-});
-afterAll(async () => {
-  for (const p of players) await p.close();
-  await server.stop();
-});
+const kit = playerKit({ name: '航海', options: { testControls: true } });
 
-const game = () => server.server.game;
+const game = () => kit.server.server.game;
 const rec = (p: Player): RoleRec => roleByCode(game(), p.roleCode)!;
 
 async function player(copper = 0): Promise<Player> {
-  const p = await startPlayer(server, '航海');
-  players.push(p);
-  if (copper > 0) server.server.controls.setRole(p.roleCode, { moneyCopper: copper });
+  const p = await kit.player();
+  if (copper > 0) kit.server.server.controls.setRole(p.roleCode, { moneyCopper: copper });
   return p;
 }
 
@@ -212,7 +203,7 @@ describe('voyage', () => {
     for (let i = 0; i < book.diving.perDay; i++)
       expect((await p.call('scubaDiving', { articleCode: '' })).code).toBe(0);
     expect((await p.call('scubaDiving', { articleCode: '' })).msg).toBe(MSG_TRAVEL.divingSpent);
-    server.clock.advance(24 * 3600_000);
+    kit.server.clock.advance(24 * 3600_000);
     expect((await p.call('goFish', { articleCode: '' })).code).toBe(0);
   });
 });

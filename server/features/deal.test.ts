@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DAY_MS, DEAL_DATA, PASSWORD_TRIES, dealsOf, listingsLeft, sellerGain } from '../deal';
 import { CATALOGUE, addArticle, articleCount, pieceOf } from '../items';
 import { roleByCode } from '../roles';
 import type { RoleRec } from '../state';
-import { TestServer, type SocketMessage } from '../testkit';
-import { startPlayer, type Player } from './itemsTestkit';
+import { type SocketMessage } from '../testkit';
+import { playerKit, type Player } from './itemsTestkit';
 
 const CERT = DEAL_DATA.safetyCertificate;
 const IRON = 'PA100001'; // 生铁, tradable stack
@@ -28,25 +28,16 @@ interface Page {
   total: number;
 }
 
-let server: TestServer;
-const players: Player[] = [];
-beforeAll(async () => {
-  server = await TestServer.start({ testControls: true });
-});
-afterAll(async () => {
-  for (const p of players) await p.close();
-  await server.stop();
-});
+const kit = playerKit({ name: '市场', options: { testControls: true } });
 
 async function player(gold = 500): Promise<Player> {
-  const p = await startPlayer(server, '市场');
-  players.push(p);
-  await server.control('role', { roleCode: p.roleCode, roleLevel: 30, moneyGold: gold });
+  const p = await kit.player();
+  await kit.server.control('role', { roleCode: p.roleCode, roleLevel: 30, moneyGold: gold });
   addArticle(game(), rec(p), IRON, 20);
   return p;
 }
 
-const game = () => server.server.game;
+const game = () => kit.server.server.game;
 const rec = (p: Player | string): RoleRec => roleByCode(game(), typeof p === 'string' ? p : p.roleCode)!;
 const gold = (p: Player | string) => rec(p).moneyGold ?? 0;
 const held = (p: Player, code: string) => articleCount(rec(p), code);
@@ -133,8 +124,8 @@ describe('the seeded market', () => {
   });
 
   it('gives the development account’s new role the level, gold and certificates to try the market', async () => {
-    const login = await server.devLogin();
-    const made = await server.call<{ roleCode: string }>(
+    const login = await kit.server.devLogin();
+    const made = await kit.server.call<{ roleCode: string }>(
       'createRoleInfo',
       { roleName: '开发者', areaCode: 'A1001', sex: 10, memberCode: login.memberCode },
       { login, area: 'A1001' },
@@ -324,9 +315,9 @@ describe('refusals change nothing', () => {
     const before = snapshot(a);
     const m = await release(a, { articleCode: IRON, articleNum: 1, dealMoney: 10 });
     expect([m.messageContent, snapshot(a) === before]).toEqual(['今日上架次数已用完', true]);
-    server.clock.advance(DAY_MS);
+    kit.server.clock.advance(DAY_MS);
     expect((await left()).dealCount).toBe(10);
-    rec(a).dealPassUntil = server.clock.t + DAY_MS;
+    rec(a).dealPassUntil = kit.server.clock.t + DAY_MS;
     expect((await left()).dealCount).toBe(20);
   });
 });
@@ -347,7 +338,7 @@ describe('listings coming back', () => {
     expect(pieceOf(rec(a), belt.articleDetailCode)?.ifIssue).toBeUndefined();
 
     const old = await listIron(a);
-    server.clock.advance(30 * DAY_MS);
+    kit.server.clock.advance(30 * DAY_MS);
     await market(a, { articleType: 10 });
     expect(dealsOf(game(), a.roleCode).some((d) => d.dealCode === old.dealCode)).toBe(false);
     expect(held(a, IRON)).toBe(iron);
@@ -367,11 +358,11 @@ describe('the safe-deal password', () => {
     const list = await market(b, { articleType: 10, pageSize: 50 });
     const bought = await b.op('deal', 'successDeal', { dealCode: listing.dealCode, safePassword: PASSWORD });
     expect(bought.messageCode).toBe(0);
-    await server.server.controls.flush();
-    const frames = await (await server.control(`frames?roleCode=${b.roleCode}`)).text();
+    await kit.server.server.controls.flush();
+    const frames = await (await kit.server.control(`frames?roleCode=${b.roleCode}`)).text();
     expect(frames).toContain('successDeal');
-    const file = readFileSync(join(server.dataDir, 'state.json'), 'utf8');
-    for (const text of [JSON.stringify([terms, list, bought]), server.logs.join('\n'), frames, file])
+    const file = readFileSync(join(kit.server.dataDir, 'state.json'), 'utf8');
+    for (const text of [JSON.stringify([terms, list, bought]), kit.server.logs.join('\n'), frames, file])
       expect(text).not.toContain(PASSWORD);
   });
 });
@@ -379,9 +370,9 @@ describe('the safe-deal password', () => {
 describe('the role test control', () => {
   it('sets level and gold, and turns down what is not a whole number or no role', async () => {
     const a = await player();
-    expect((await server.control('role', { roleCode: a.roleCode, roleLevel: 42, moneyGold: 7 })).status).toBe(
-      200,
-    );
+    expect(
+      (await kit.server.control('role', { roleCode: a.roleCode, roleLevel: 42, moneyGold: 7 })).status,
+    ).toBe(200);
     expect([rec(a).roleLevel, gold(a)]).toEqual([42, 7]);
     for (const body of [
       { roleCode: a.roleCode, moneyGold: -1 },
@@ -389,8 +380,8 @@ describe('the role test control', () => {
       { roleCode: a.roleCode, moneyGold: '9' },
       { moneyGold: 1 },
     ])
-      expect((await server.control('role', body)).status).toBe(400);
-    expect((await server.control('role', { roleCode: 'R-none', moneyGold: 1 })).status).toBe(404);
+      expect((await kit.server.control('role', body)).status).toBe(400);
+    expect((await kit.server.control('role', { roleCode: 'R-none', moneyGold: 1 })).status).toBe(404);
     expect([rec(a).roleLevel, gold(a)]).toEqual([42, 7]);
   });
 });

@@ -2,7 +2,14 @@
 import { afterAll, beforeAll } from 'vitest';
 import type { ApiName } from '../../src/core/apiEntries';
 import type { RoleArticleRow } from '../items';
-import { TestServer, type ApiResult, type Login, type SocketMessage, type TestSocket } from '../testkit';
+import {
+  TestServer,
+  type ApiResult,
+  type Login,
+  type SocketMessage,
+  type TestServerOptions,
+  type TestSocket,
+} from '../testkit';
 
 /** A row of an item list, as the stand-in sends it. */
 export type Row = RoleArticleRow;
@@ -86,24 +93,49 @@ export async function startPlayer(server: TestServer, name = '背包测试'): Pr
   return player;
 }
 
+/** One test server for a test file and the fresh players made on it. */
+export interface PlayerKit {
+  /** The file's server, once started. */
+  readonly server: TestServer;
+  /** A fresh player with the starting bag, closed when the file's tests end. */
+  player(): Promise<Player>;
+}
+
 /**
- * Starts one test server for the file (stopped after it) and returns a maker of fresh players,
- * each with the starting bag.
+ * Starts one test server for the calling file (stopped after its tests, with its players) with
+ * these options; its players' names start with `name`.
  */
-export function playersOnOneServer(): () => Promise<Player> {
+export function playerKit(o: { name?: string; options?: TestServerOptions } = {}): PlayerKit {
   let server: TestServer | undefined;
   const players: Player[] = [];
   beforeAll(async () => {
-    server = await TestServer.start();
+    server = await TestServer.start(o.options);
   });
   afterAll(async () => {
     for (const p of players) await p.close();
     await server?.stop();
   });
-  return async () => {
+  const started = (): TestServer => {
     if (!server) throw new Error('the server has not started');
-    const p = await startPlayer(server);
-    players.push(p);
-    return p;
+    return server;
   };
+  return {
+    get server() {
+      return started();
+    },
+    async player() {
+      const p = await startPlayer(started(), o.name);
+      players.push(p);
+      return p;
+    },
+  };
+}
+
+/**
+ * Starts one test server for the file (stopped after it) and returns a maker of fresh players,
+ * each with the starting bag.
+ */
+export function playersOnOneServer(): () => Promise<Player> {
+  const kit = playerKit();
+  return () => kit.player();
 }
