@@ -11,6 +11,7 @@ import { applyServiceFixture, forceIntensifyRoll } from './equipService';
 import { setBallPark } from './ballPark';
 import { SCRATCH_FIXTURES, applyScratchFixture, type ScratchFixture } from './scratch';
 import { deliverMail } from './mail';
+import { applyActivityFixture } from './activities';
 import { giveDevPets, setPets } from './pets';
 import { PET_SERVICE_FIXTURES, applyPetServiceFixture, type PetServiceFixture } from './petService';
 import { giveDevRelations } from './relations';
@@ -78,6 +79,8 @@ export interface TestControls {
   advanceClock(minutes: number): void;
   /** Gives a role of the social area the development role's friends, enemies, requests and team; false when there is no such role. */
   socialFixture(roleCode: string): boolean;
+  /** Gives a role activity tokens and fragments and records a gold top-up (each only when given); false when there is no such role. */
+  activityFixture(roleCode: string, o: { tokens?: number; fragments?: number; topUp?: number }): boolean;
   /**
    * "noChallenges": no arena challenge left today; "tower": 16 floors beaten, every reward waiting;
    * "bounties": 16 enemies, a bounty order and bounties open, taken and ready around the role.
@@ -189,6 +192,12 @@ export function createTestControls(game: GameContext, accounts: Accounts, hub: S
       if (!r) return false;
       giveDevRelations(game, r);
       giveDevTeam(game, r);
+      return true;
+    },
+    activityFixture: (roleCode, o) => {
+      const r = roleByCode(game, roleCode);
+      if (!r) return false;
+      applyActivityFixture(game, r, o);
       return true;
     },
     arenaFixture: (roleCode, name) => {
@@ -342,7 +351,8 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
     case 'POST /__test/pets': {
       const roleCode = q('roleCode');
       const pets = data.pets === 'dev' || data.pets === 'none' ? data.pets : undefined;
-      if (!roleCode || !pets) return { status: 400, body: { error: 'roleCode and pets ("dev" or "none") needed' } };
+      if (!roleCode || !pets)
+        return { status: 400, body: { error: 'roleCode and pets ("dev" or "none") needed' } };
       const set = controls.setPets(roleCode, pets);
       return set ? { status: 200, body: { set: 1 } } : { status: 404, body: { error: 'no such role' } };
     }
@@ -350,9 +360,14 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
       const roleCode = q('roleCode');
       const name = PET_SERVICE_FIXTURES.find((n) => n === data.name);
       if (!roleCode || !name)
-        return { status: 400, body: { error: `roleCode and name (${PET_SERVICE_FIXTURES.join(', ')}) needed` } };
+        return {
+          status: 400,
+          body: { error: `roleCode and name (${PET_SERVICE_FIXTURES.join(', ')}) needed` },
+        };
       const set = controls.petServiceFixture(roleCode, name);
-      return set ? { status: 200, body: { fixture: name } } : { status: 404, body: { error: 'no such role' } };
+      return set
+        ? { status: 200, body: { fixture: name } }
+        : { status: 404, body: { error: 'no such role' } };
     }
     case 'POST /__test/clock': {
       const minutes = data.minutes;
@@ -367,6 +382,17 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
       return controls.socialFixture(roleCode)
         ? { status: 200, body: { set: 1 } }
         : { status: 404, body: { error: 'no such role' } };
+    }
+    case 'POST /__test/activity': {
+      const roleCode = q('roleCode');
+      const count = (v: unknown): v is number | undefined =>
+        v === undefined || (typeof v === 'number' && Number.isSafeInteger(v) && v > 0);
+      const { tokens, fragments, topUp } = data;
+      if (!roleCode) return { status: 400, body: { error: 'roleCode missing' } };
+      if (!count(tokens) || !count(fragments) || !count(topUp))
+        return { status: 400, body: { error: 'tokens, fragments and topUp are whole numbers above 0' } };
+      const set = controls.activityFixture(roleCode, { tokens, fragments, topUp });
+      return set ? { status: 200, body: { set: 1 } } : { status: 404, body: { error: 'no such role' } };
     }
     case 'POST /__test/equipService': {
       const roleCode = q('roleCode');
@@ -387,7 +413,9 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
       if (!roleCode || !name)
         return { status: 400, body: { error: `roleCode and name (${SCRATCH_FIXTURES.join(', ')}) needed` } };
       const set = controls.scratchFixture(roleCode, name);
-      return set ? { status: 200, body: { fixture: name } } : { status: 404, body: { error: 'no such role' } };
+      return set
+        ? { status: 200, body: { fixture: name } }
+        : { status: 404, body: { error: 'no such role' } };
     }
     case 'POST /__test/ballPark': {
       const roleCode = q('roleCode');
@@ -415,7 +443,9 @@ export function handleControl(controls: TestControls, method: string, url: URL, 
       if (!roleCode || !name)
         return { status: 400, body: { error: `roleCode and name (${ARENA_FIXTURES.join(', ')}) needed` } };
       const set = controls.arenaFixture(roleCode, name);
-      return set ? { status: 200, body: { fixture: name } } : { status: 404, body: { error: 'no such role' } };
+      return set
+        ? { status: 200, body: { fixture: name } }
+        : { status: 404, body: { error: 'no such role' } };
     }
     default:
       return { status: 404, body: { error: 'no such control' } };
