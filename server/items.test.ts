@@ -1,7 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { GameContext } from './context';
 import {
   ACCESSORY,
@@ -20,45 +17,23 @@ import {
   takeFrom,
 } from './items';
 import { Refusal } from './refusal';
-import { StateStore, type RoleRec } from './state';
-import { loadWorld } from './world';
-
-const dirs: string[] = [];
-afterEach(() => {
-  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
-});
+import { bareRole, ruleContext } from './ruleTestkit';
+import type { RoleRec } from './state';
+import { ManualClock } from './testkit';
 
 function context(): { game: GameContext; changes: () => number } {
-  const dir = mkdtempSync(join(tmpdir(), 'qlwx-items-'));
-  dirs.push(dir);
-  const store = new StateStore({ file: join(dir, 'state.json'), debounceMs: 60_000 });
+  const game = ruleContext(new ManualClock(0));
+  const store = game.store;
   let changes = 0;
   const changed = store.changed.bind(store);
   store.changed = () => {
     changes++;
     changed();
   };
-  const game: GameContext = { world: loadWorld(), store, now: () => 0, imageOrigin: () => 'http://h' };
   return { game, changes: () => changes };
 }
 
-function newRole(): RoleRec {
-  return {
-    roleCode: 'R1',
-    memberCode: 'M1',
-    areaCode: 'A1001',
-    roleName: '测试',
-    sex: 10,
-    roleLevel: 1,
-    status: 10,
-    siteCode: 'S1001',
-    createdAt: 0,
-    bag: [],
-    npcTasks: {},
-    friends: [],
-    friendRequests: [],
-  };
-}
+const newRole = (): RoleRec => bareRole({ memberCode: 'M1' });
 
 /** Throws the refusal a call makes, or fails when it makes none. */
 function refusal(fn: () => unknown): Refusal {
