@@ -16,8 +16,6 @@ export {
   list,
   progressBar,
   scroll,
-  tapLabel,
-  tappable,
   textLines,
   theme,
   toggle,
@@ -28,4 +26,14 @@ export {
   type LabelOptions,
   type ToggleOptions,
 } from './kitCore';
-export { dialogPage, page, richText, row, toggleGroup, type PageOptions, type RichOptions } from './kitPages';
+export {
+  dialogPage,
+  page,
+  richText,
+  row,
+  tapLabel,
+  tappable,
+  toggleGroup,
+  type PageOptions,
+  type RichOptions,
+} from './kitPages';

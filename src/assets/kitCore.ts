@@ -133,19 +133,6 @@ export function textLines(
   return texts.map((t, i) => label(`${prefix}${i + 1}`, t, { ...rest, y: (o.y ?? 0) + i * step }));
 }
 
-/** Makes a node tappable: a Button on the node itself calls the bound handler. */
-export function tappable(data: PrefabData, onTap: Bind): PrefabData {
-  return {
-    ...data,
-    components: [...(data.components ?? []), comp(Button, { clickEvents: [binding(onTap)] })],
-  };
-}
-
-/** A label tapped like a link (blue unless a colour is given). */
-export function tapLabel(name: string, text: string, o: LabelOptions, onTap: Bind): PrefabData {
-  return tappable(label(name, text, { color: theme.link, ...o }), onTap);
-}
-
 /** A flat box, optionally framed. */
 export function box(
   name: string,

@@ -1,6 +1,43 @@
-/** Builders that only pages after the start scenes use: page and dialog roots, rich text, rows, toggle groups. */
-import { Layout, RichText, ToggleContainer, comp, type ComponentData, type PrefabData } from '../../engine';
-import { H, W, binding, blocker, box, font, place, theme, type Bind, type Box } from './kitCore';
+/**
+ * Builders that only pages after the start scenes use: page and dialog roots, rich text, rows,
+ * toggle groups, tappable nodes and links.
+ */
+import {
+  Button,
+  Layout,
+  RichText,
+  ToggleContainer,
+  comp,
+  type ComponentData,
+  type PrefabData,
+} from '../../engine';
+import {
+  H,
+  W,
+  binding,
+  blocker,
+  box,
+  font,
+  label,
+  place,
+  theme,
+  type Bind,
+  type Box,
+  type LabelOptions,
+} from './kitCore';
+
+/** Makes a node tappable: a Button on the node itself calls the bound handler. */
+export function tappable(data: PrefabData, onTap: Bind): PrefabData {
+  return {
+    ...data,
+    components: [...(data.components ?? []), comp(Button, { clickEvents: [binding(onTap)] })],
+  };
+}
+
+/** A label tapped like a link (blue unless a colour is given). */
+export function tapLabel(name: string, text: string, o: LabelOptions, onTap: Bind): PrefabData {
+  return tappable(label(name, text, { color: theme.link, ...o }), onTap);
+}
 
 export interface RichOptions extends Box {
   size?: number;
