@@ -9,6 +9,7 @@ import { ListView } from '../core/ListView';
 import { showToast } from '../core/Tips';
 import { UIBase } from '../core/UIBase';
 import { callApi, logRequestFail } from '../core/api';
+import { LatestCall } from '../core/latestCall';
 import { setLabel } from '../core/nodes';
 import { openByPath } from '../core/openPage';
 import type { pagination } from '../core/pagination';
@@ -73,7 +74,7 @@ export class articles extends UIBase {
 
   private list: ListView<RoleArticle> | null = null;
   private highlighted: Node | null = null;
-  private headerTicket = 0;
+  private readonly header = new LatestCall(() => this.node.isValid);
 
   init(ifCombat: number): void {
     this.ifCombat = ifCombat;
@@ -108,18 +109,14 @@ export class articles extends UIBase {
   // ---- header ------------------------------------------------------------------------------
 
   queryHeader(): void {
-    const ticket = ++this.headerTicket;
-    callApi<AccountInfo | null>('queryRoleAccountAndHeavy', { roleCode: this.roleCode })
-      .then((res) => {
-        if (ticket !== this.headerTicket || !this.node.isValid) return;
-        const data = res.data;
-        if (!data || typeof data !== 'object') return;
-        if (this.goldLabel) this.goldLabel.string = text(data.moneyGold);
-        if (this.silverLabel) this.silverLabel.string = String(silverOf(data.moneyCopper));
-        if (this.copperLabel) this.copperLabel.string = String(copperOf(data.moneyCopper));
-        if (this.heavyLabel) this.heavyLabel.string = `( ${text(data.heavy)} / ${text(data.heavyTotal)} )`;
-      })
-      .catch(logRequestFail('queryRoleAccountAndHeavy'));
+    this.header.call<AccountInfo | null>('queryRoleAccountAndHeavy', { roleCode: this.roleCode }, (res) => {
+      const data = res.data;
+      if (!data || typeof data !== 'object') return;
+      if (this.goldLabel) this.goldLabel.string = text(data.moneyGold);
+      if (this.silverLabel) this.silverLabel.string = String(silverOf(data.moneyCopper));
+      if (this.copperLabel) this.copperLabel.string = String(copperOf(data.moneyCopper));
+      if (this.heavyLabel) this.heavyLabel.string = `( ${text(data.heavy)} / ${text(data.heavyTotal)} )`;
+    });
   }
 
   // ---- tabs and listing --------------------------------------------------------------------

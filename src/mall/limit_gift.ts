@@ -10,6 +10,7 @@ import { ListView } from '../core/ListView';
 import { showToast } from '../core/Tips';
 import { UIBase } from '../core/UIBase';
 import { callApi, logRequestFail } from '../core/api';
+import { LatestCall } from '../core/latestCall';
 import { setLabel } from '../core/nodes';
 import { openByPath } from '../core/openPage';
 import type { SocketMessage } from '../core/types';
@@ -33,7 +34,7 @@ export class limit_gift extends UIBase {
   roleCode = '';
 
   private lists = new Map<number, ListView<LimitGift>>();
-  private purseTicket = 0;
+  private readonly purse = new LatestCall(() => this.node.isValid);
 
   override onLoad(): void {
     const lines = giftClockLines(new Date(scheduler().now()));
@@ -97,15 +98,11 @@ export class limit_gift extends UIBase {
   }
 
   queryPurse(): void {
-    const ticket = ++this.purseTicket;
-    callApi<AccountInfo | null>('queryRoleAccountNew', { roleCode: this.roleCode })
-      .then((res) => {
-        if (ticket !== this.purseTicket || !this.node.isValid) return;
-        const data = res.data;
-        if (res.code !== 0 || !data || typeof data !== 'object' || !this.goldLabel) return;
-        this.goldLabel.string = `金元: ${text(data.moneyGold)}`;
-      })
-      .catch(logRequestFail('queryRoleAccountNew'));
+    this.purse.call<AccountInfo | null>('queryRoleAccountNew', { roleCode: this.roleCode }, (res) => {
+      const data = res.data;
+      if (res.code !== 0 || !data || typeof data !== 'object' || !this.goldLabel) return;
+      this.goldLabel.string = `金元: ${text(data.moneyGold)}`;
+    });
   }
 
   /** A pack's name: the item info popup. */

@@ -10,6 +10,7 @@ import { showToast } from '../core/Tips';
 import { UIBase } from '../core/UIBase';
 import { markTab } from '../bag/tabs';
 import { callApi, logRequestFail } from '../core/api';
+import { LatestCall } from '../core/latestCall';
 import { setLabel } from '../core/nodes';
 import { openByPath } from '../core/openPage';
 import type { pagination } from '../core/pagination';
@@ -56,7 +57,7 @@ export class mall extends UIBase {
 
   private list: ListView<Goods> | null = null;
   private marked: Node | null = null;
-  private purseTicket = 0;
+  private readonly purse = new LatestCall(() => this.node.isValid);
 
   init(cityCode: string): void {
     this.cityCode = cityCode;
@@ -87,19 +88,15 @@ export class mall extends UIBase {
   // ---- purse -------------------------------------------------------------------------------
 
   queryPurse(): void {
-    const ticket = ++this.purseTicket;
-    callApi<AccountInfo | null>('queryRoleAccountNew', { roleCode: this.roleCode })
-      .then((res) => {
-        if (ticket !== this.purseTicket || !this.node.isValid) return;
-        const data = res.data;
-        if (res.code !== 0 || !data || typeof data !== 'object') return;
-        if (this.goldLabel) this.goldLabel.string = `金元: ${text(data.moneyGold)}`;
-        if (this.silverLabel) this.silverLabel.string = `银元: ${silverText(data.moneyCopper)}`;
-        const origin = settings().imageOrigin;
-        if (this.giftPicture) Global.Instance.loadLogoImage(origin + GIFT_PICTURE_PATH, this.giftPicture);
-        if (this.shipPicture) Global.Instance.loadLogoImage(origin + SHIP_PICTURE_PATH, this.shipPicture);
-      })
-      .catch(logRequestFail('queryRoleAccountNew'));
+    this.purse.call<AccountInfo | null>('queryRoleAccountNew', { roleCode: this.roleCode }, (res) => {
+      const data = res.data;
+      if (res.code !== 0 || !data || typeof data !== 'object') return;
+      if (this.goldLabel) this.goldLabel.string = `金元: ${text(data.moneyGold)}`;
+      if (this.silverLabel) this.silverLabel.string = `银元: ${silverText(data.moneyCopper)}`;
+      const origin = settings().imageOrigin;
+      if (this.giftPicture) Global.Instance.loadLogoImage(origin + GIFT_PICTURE_PATH, this.giftPicture);
+      if (this.shipPicture) Global.Instance.loadLogoImage(origin + SHIP_PICTURE_PATH, this.shipPicture);
+    });
   }
 
   // ---- goods -------------------------------------------------------------------------------
