@@ -1,19 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Component, comp, resources, type Node } from '../../engine';
+import { comp, resources, type Node } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
+import { OpenProbe as DetailProbe } from '../startup/testSupport';
 import { Global } from '../core/Global';
 import { Tips } from '../core/Tips';
 import { articles, rowMark } from './articles';
 import { ROLE, ok, piece, pieces, serveBag, stack, type TestBag } from './testBag';
 import type { RoleArticle } from './types';
-
-/** Stands in for the item detail: records what it was opened with. */
-class DetailProbe extends Component {
-  args: unknown[] = [];
-  init(...args: unknown[]): void {
-    this.args = args;
-  }
-}
 
 let t: PageTest;
 beforeEach(async () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Component, comp, resources, type Node } from '../../engine';
+import { comp, resources, type Node } from '../../engine';
 import { installPlatform, platform } from '../../platform/index';
 import { createPageTest, type PageTest } from '../../test/harness';
+import { OpenProbe as Probe } from '../startup/testSupport';
 import { Global } from '../core/Global';
 import { Tips } from '../core/Tips';
 import type { ApiResult } from '../core/types';
@@ -12,14 +13,6 @@ import { cityDetail, transfer, type TransferCity } from './transfer';
 
 const ROLE = 'R-SEA';
 const ok = <T>(data: T): ApiResult<T> => ({ code: 0, msg: '成功', data });
-
-/** Stands in for pages of other features: records what it was opened with. */
-class Probe extends Component {
-  args: unknown[] = [];
-  init(...args: unknown[]): void {
-    this.args = args;
-  }
-}
 
 let t: PageTest;
 beforeEach(async () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Label, Node } from '../../engine';
-import { createPageTest, type PageTest } from '../../test/harness';
+import type { PageTest } from '../../test/harness';
 import { Global } from '../core/Global';
 import { dialog } from '../core/dialog';
 import { websocket } from '../core/websocket';
-import { ok, refused, toastTexts } from '../startup/testSupport';
+import { ok, pageTestRecordingImages, refused, toastTexts } from '../startup/testSupport';
 import { DELETE_QUESTION, mail } from './mail';
 import { TAKEN_COLOR, mail_detail } from './mail_detail';
 import { GIFT_PICTURE_PATH, type RoleMail } from './types';
@@ -15,14 +15,7 @@ let t: PageTest;
 let images: string[];
 beforeEach(async () => {
   images = [];
-  t = await createPageTest({
-    platform: {
-      loadImage: (url) => {
-        images.push(url);
-        return Promise.resolve({ url, width: 10, height: 10 });
-      },
-    },
-  });
+  t = await pageTestRecordingImages(images);
   Global.Instance.roleCode = ROLE;
   Global.Instance.websocket = new websocket('ws://game.test:8083/qlwx/ws');
   t.server.socket.open();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../engine';
-import { createPageTest, type PageTest } from '../../test/harness';
+import type { PageTest } from '../../test/harness';
 import { Global } from '../core/Global';
 import { dialog } from '../core/dialog';
 import { dialogNumMoney } from '../core/dialogNumMoney';
-import { toastTexts } from '../startup/testSupport';
+import { pageTestRecordingImages, toastTexts } from '../startup/testSupport';
 import { limit_gift } from './limit_gift';
 import { mail_ship } from './mail_ship';
 import { mall } from './mall';
@@ -16,14 +16,7 @@ let t: PageTest;
 let images: string[];
 beforeEach(async () => {
   images = [];
-  t = await createPageTest({
-    platform: {
-      loadImage: (url) => {
-        images.push(url);
-        return Promise.resolve({ url, width: 10, height: 10 });
-      },
-    },
-  });
+  t = await pageTestRecordingImages(images);
 });
 afterEach(() => t.done());
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Component, comp, resources, type Node } from '../../engine';
+import { comp, resources, type Node } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
+import { OpenProbe as PopupProbe } from '../startup/testSupport';
 import { Global } from '../core/Global';
 import { Tips } from '../core/Tips';
 import type { ApiResult } from '../core/types';
@@ -15,14 +16,6 @@ import { purseText } from './shared';
 const ROLE = 'R-SHOP';
 const NPC = 'NP-SHOP';
 const ok = <T>(data: T): ApiResult<T> => ({ code: 0, msg: '成功', data });
-
-/** Stands in for the item popup: records what it was opened with. */
-class PopupProbe extends Component {
-  args: unknown[] = [];
-  init(...args: unknown[]): void {
-    this.args = args;
-  }
-}
 
 let t: PageTest;
 let copper: number | null;

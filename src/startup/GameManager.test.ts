@@ -1,25 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EditBox, Label, Sprite, Toggle, resources, type PrefabData } from '../../engine';
-import { createPageTest, type PageTest } from '../../test/harness';
+import type { PageTest } from '../../test/harness';
 import { Global } from '../core/Global';
 import { websocket } from '../core/websocket';
 import { AREA_LIST_PREFAB } from './GameManager';
 import areaListPrefab from './mainLayer.prefab';
-import { ok, refused, toastTexts } from './testSupport';
+import { ok, pageTestRecordingImages, refused, toastTexts } from './testSupport';
 
 let t: PageTest;
 let images: string[];
 
 beforeEach(async () => {
   images = [];
-  t = await createPageTest({
-    platform: {
-      loadImage: (url) => {
-        images.push(url);
-        return Promise.resolve({ url, width: 600, height: 300 });
-      },
-    },
-  });
+  t = await pageTestRecordingImages(images, { width: 600, height: 300 });
 });
 afterEach(() => t.done());
 

@@ -1,5 +1,6 @@
 /** Helpers for the start-up page tests (imported by tests only). */
-import { director, resources, type Node } from '../../engine';
+import { Component, director, resources, type Node } from '../../engine';
+import { createPageTest, type PageTest } from '../../test/harness';
 import { Tips } from '../core/Tips';
 import type { ApiResult } from '../core/types';
 
@@ -31,4 +32,27 @@ export function refused(msg: string, code = 500): ApiResult<null> {
 /** The rows of a list node (its children but the hidden template). */
 export function rowsOf(list: Node | null): Node[] {
   return list ? list.children.slice(1) : [];
+}
+
+/** Stands in for a page of another feature: records what it was opened with. */
+export class OpenProbe extends Component {
+  args: unknown[] = [];
+  init(...args: unknown[]): void {
+    this.args = args;
+  }
+}
+
+/** A page test whose platform draws every image at `size` and records its address in `images`. */
+export function pageTestRecordingImages(
+  images: string[],
+  size = { width: 10, height: 10 },
+): Promise<PageTest> {
+  return createPageTest({
+    platform: {
+      loadImage: (url) => {
+        images.push(url);
+        return Promise.resolve({ url, ...size });
+      },
+    },
+  });
 }
