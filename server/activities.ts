@@ -22,19 +22,11 @@ import {
 } from './items';
 import { CODE, Refusal } from './refusal';
 import type { RoleRec } from './state';
+import { KIND } from '../src/activity/types';
 import { DEFAULT_WORLD_DIR, type ActivityInfo } from './world';
 
-export const ACTIVITY_TYPE = {
-  plain: 10,
-  scratch: 11,
-  level: 20,
-  other: 30,
-  spent: 31,
-  spentRanking: 32,
-  singleTopUp: 50,
-  topUp: 51,
-  topUpRanking: 52,
-} as const;
+/** The activity kinds, as the client reads them. */
+export const ACTIVITY_TYPE = KIND;
 const KNOWN_TYPES = new Set<number>(Object.values(ACTIVITY_TYPE));
 /** The kinds whose tiers a role claims. */
 export const THRESHOLD_TYPES: ReadonlySet<number> = new Set([
