@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { articleCount } from '../server/items';
 import { roleByCode } from '../server/roles';
-import { MSG_SCRATCH, SCRATCH } from '../server/scratch';
+import { MSG_SCRATCH, SCRATCH, bigPrizes } from '../server/scratch';
 import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
 import { launchChromium } from './chromium';
 import { enterGame, named, node, until, watchRoleCode } from './road';
@@ -112,10 +112,12 @@ describe('scratch cards', () => {
       .toBe(DEF.layers[0].prizes.length);
     await shot(p, 'scratch-3-pool');
     await node(p, '返回活动列表', 'scratch_award').click();
+    // the first big prize still to be won: layer 1's, unless the two scratches drew it
+    const [firstBig] = bigPrizes(standIn.server.game, role(), CODE) as Array<{ stratum: number }>;
     await node(p, '所有大奖', 'activity_scratch').click();
     await expect
       .poll(() => node(p, 'index', 'scratch_big_award').textContent(), { timeout: 5000 })
-      .toBe('1.第1层  ');
+      .toBe(`1.第${firstBig.stratum}层  `);
     await shot(p, 'scratch-4-big');
     await node(p, '返回游戏', 'scratch_big_award').click();
     await shot(p, 'scratch-5-marked');
