@@ -134,16 +134,11 @@ describe('own mail only', () => {
 
 describe('the development role', () => {
   it('has mails with and without attachments, one taken and one read', async () => {
-    const login = await kit.server.devLogin();
-    const created = await kit.server.call<{ roleCode: string }>(
-      'createRoleInfo',
-      { roleName: '开发者', areaCode: 'A1001', sex: 10, memberCode: login.memberCode },
-      { login, area: 'A1001' },
-    );
+    const login = await kit.server.devRole();
     const list = (
       await kit.server.call<{ list: RoleMail[] }>(
         'queryRoleMailByPage',
-        { roleCode: created.data.roleCode },
+        { roleCode: login.roleCode },
         { login, area: 'A1001' },
       )
     ).data.list;

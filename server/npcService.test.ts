@@ -177,14 +177,9 @@ describe('heal count', () => {
     expect((await p.op('property', 'cure', {})).messageCode).toBe(0);
     expect((await p.call('queryCureNum')).data).toBe(1);
 
-    const login = await kit.server.devLogin();
-    const created = await kit.server.call<{ roleCode: string }>(
-      'createRoleInfo',
-      { roleName: '开发者', areaCode: AREA, sex: 10, memberCode: login.memberCode },
-      { login, area: AREA },
-    );
+    const login = await kit.server.devRole('开发者', AREA);
     const cures = () =>
-      kit.server.call<number>('queryCureNum', { roleCode: created.data.roleCode }, { login, area: AREA });
+      kit.server.call<number>('queryCureNum', { roleCode: login.roleCode }, { login, area: AREA });
     expect((await cures()).data).toBe(DEV_CURES_USED);
     kit.server.clock.advance(24 * 3600_000);
     expect((await cures()).data).toBe(0);

@@ -154,6 +154,18 @@ export class TestServer {
     return r.data;
   }
 
+  /** The development account logged in, with a new role of that name in `area`. */
+  async devRole(roleName = '开发者', area = 'A1001'): Promise<Login & { roleCode: string }> {
+    const login = await this.devLogin();
+    const r = await this.call<{ roleCode: string }>(
+      'createRoleInfo',
+      { roleName, areaCode: area, sex: 10, memberCode: login.memberCode },
+      { login, area },
+    );
+    if (r.code !== 0) throw new Error(r.msg);
+    return { ...login, roleCode: r.data.roleCode };
+  }
+
   /** A fresh member by phone login, with the code read from the test controls. */
   async phoneLogin(phone: string): Promise<Login> {
     await this.call('sendCode', { memberNum: phone });

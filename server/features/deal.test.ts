@@ -124,13 +124,8 @@ describe('the seeded market', () => {
   });
 
   it('gives the development account’s new role the level, gold and certificates to try the market', async () => {
-    const login = await kit.server.devLogin();
-    const made = await kit.server.call<{ roleCode: string }>(
-      'createRoleInfo',
-      { roleName: '开发者', areaCode: 'A1001', sex: 10, memberCode: login.memberCode },
-      { login, area: 'A1001' },
-    );
-    const dev = rec(made.data.roleCode);
+    const login = await kit.server.devRole();
+    const dev = rec(login.roleCode);
     const starter = CATALOGUE.starter.moneyGold;
     expect([dev.roleLevel, dev.moneyGold, articleCount(dev, CERT)]).toEqual([
       DEAL_DATA.devRole.roleLevel,

@@ -20,13 +20,7 @@ describe('NPCs and their services over the wire', () => {
   beforeAll(async () => {
     ts = await TestServer.start();
     p = await ts.player('13600000092', '问路人');
-    const login = await ts.devLogin();
-    const r = await ts.call<{ roleCode: string }>(
-      'createRoleInfo',
-      { roleName: '开发者', areaCode: AREA, sex: 10, memberCode: login.memberCode },
-      { login, area: AREA },
-    );
-    dev = { ...login, roleCode: r.data.roleCode };
+    dev = await ts.devRole('开发者', AREA);
   });
   afterAll(() => ts.stop());
 

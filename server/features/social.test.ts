@@ -210,13 +210,8 @@ describe('the development role', () => {
   it('starts with its friends over pages, enemies, 12 waiting requests and a team it captains', async () => {
     const p = await newPlayer();
     const server = p.server;
-    const login = await server.devLogin();
-    const created = await server.call<{ roleCode: string }>(
-      'createRoleInfo',
-      { roleName: '社交开发', areaCode: 'A1001', sex: 10, memberCode: login.memberCode },
-      { login, area: 'A1001' },
-    );
-    const roleCode = created.data.roleCode;
+    const login = await server.devRole('社交开发');
+    const roleCode = login.roleCode;
     const call = <T>(name: Parameters<Player['call']>[0], data: Record<string, unknown> = {}) =>
       server.call<T>(name, { roleCode, ...data }, { login, area: 'A1001' });
     const first = (

@@ -145,13 +145,7 @@ describe('the development role', () => {
 
   beforeAll(async () => {
     ts = await TestServer.start();
-    const login = await ts.devLogin();
-    const r = await ts.call<{ roleCode: string }>(
-      'createRoleInfo',
-      { roleName: '开发者', areaCode: AREA, sex: 10, memberCode: login.memberCode },
-      { login, area: AREA },
-    );
-    dev = { ...login, roleCode: r.data.roleCode };
+    dev = await ts.devRole('开发者', AREA);
   });
   afterAll(() => ts.stop());
 
