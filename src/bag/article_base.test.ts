@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Node } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
-import { Tips } from '../core/Tips';
+import { tipsBelow } from '../startup/testSupport';
 import type { ApiName } from '../core/apiEntries';
 import { article_base } from './article_base';
 import { ok } from './testBag';
@@ -12,10 +11,6 @@ beforeEach(async () => {
 });
 afterEach(() => t.done());
 
-const tipsBelow = (n: Node): string[] => [
-  ...n.getComponents(Tips).map((x) => x.str),
-  ...n.children.flatMap(tipsBelow),
-];
 const KIND_GETS: ApiName[] = ['queryEquipInfoByCode', 'queryGemOne', 'queryShipOne'];
 
 describe('item info popup', () => {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { comp, resources, type Node } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
-import { OpenProbe as DetailProbe } from '../startup/testSupport';
+import { OpenProbe as DetailProbe, tipsBelow } from '../startup/testSupport';
 import { Global } from '../core/Global';
-import { Tips } from '../core/Tips';
 import { articles, rowMark } from './articles';
 import { ROLE, ok, piece, pieces, serveBag, stack, type TestBag } from './testBag';
 import type { RoleArticle } from './types';
@@ -26,10 +25,6 @@ const rowNodes = (): Node[] => t.game.findAllByName('articleRow');
 const names = (): string[] => rowNodes().map((r) => t.game.textOf(r.getChildByName('articleName')!));
 const marks = (): string[] => rowNodes().map((r) => t.game.textOf(r.getChildByName('mark')!));
 const indexes = (): string[] => rowNodes().map((r) => t.game.textOf(r.getChildByName('index')!));
-const tipsBelow = (n: Node): string[] => [
-  ...n.getComponents(Tips).map((x) => x.str),
-  ...n.children.flatMap(tipsBelow),
-];
 const toasts = (): string[] => tipsBelow(t.game.canvas);
 const listRequests = () =>
   t.server.requests('queryRoleArticle').map((r) => r.data as { articleType: number; pageNo: number });

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { comp, resources, type Node } from '../../engine';
+import { comp, resources } from '../../engine';
 import { installPlatform, platform } from '../../platform/index';
 import { createPageTest, type PageTest } from '../../test/harness';
-import { OpenProbe as Probe } from '../startup/testSupport';
+import { OpenProbe as Probe, tipsBelow } from '../startup/testSupport';
 import { Global } from '../core/Global';
-import { Tips } from '../core/Tips';
 import type { ApiResult } from '../core/types';
 import { websocket } from '../core/websocket';
 import { DEAD_TOAST, role_list } from './role_list';
@@ -21,10 +20,6 @@ beforeEach(async () => {
 });
 afterEach(() => t.done());
 
-const tipsBelow = (n: Node): string[] => [
-  ...n.getComponents(Tips).map((x) => x.str),
-  ...n.children.flatMap(tipsBelow),
-];
 const toasts = (): string[] => tipsBelow(t.game.canvas);
 const texts = (row: string, name: string): string[] =>
   t.game.findAllByName(row).map((r) => t.game.textOf(r.getChildByName(name)!));

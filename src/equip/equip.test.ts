@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Sprite, type Node } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
 import { Global } from '../core/Global';
-import { Tips } from '../core/Tips';
+import { tipsBelow } from '../startup/testSupport';
 import { ROLE, ok, serveBag } from '../bag/testBag';
 import { placeWorn, role_equip } from './role_equip';
 import { role_equip_detail } from './role_equip_detail';
@@ -26,10 +26,6 @@ const worn = (equipType: number, articleName: string): RoleEquip => ({
   articleImage: 'http://127.0.0.1:1/_img/qlwx/article/20.png',
 });
 
-const tipsBelow = (n: Node): string[] => [
-  ...n.getComponents(Tips).map((x) => x.str),
-  ...n.children.flatMap(tipsBelow),
-];
 const slotText = (slot: string, label: string): string =>
   t.game.textOf(t.game.findByName(slot)!.getChildByName(label)!);
 const sentContent = (funName: string): unknown[] =>

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Component, comp, resources, type Node } from '../../engine';
+import { Component, comp, resources } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
 import { Global } from '../core/Global';
 import { Tips } from '../core/Tips';
+import { tipsBelow } from '../startup/testSupport';
 import { ROLE, ok, serveBag } from '../bag/testBag';
 import type { EquipInfo } from '../equip/types';
 import { ACTIONS } from './actions';
@@ -75,10 +76,6 @@ async function openDetail(articleType: number, articleDetailCode = ''): Promise<
 }
 
 const shownActions = (): string[] => ACTIONS.map((a) => a.node).filter((n) => t.game.isShown(n));
-const tipsBelow = (n: Node): string[] => [
-  ...n.getComponents(Tips).map((x) => x.str),
-  ...n.children.flatMap(tipsBelow),
-];
 /** Toasts hanging directly under the root canvas (they outlive a closed page). */
 const canvasToasts = (): string[] =>
   t.game.canvas.children.flatMap((n) => n.getComponents(Tips).map((x) => x.str));

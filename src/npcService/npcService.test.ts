@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { comp, resources, type Node } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
-import { OpenProbe as PopupProbe } from '../startup/testSupport';
+import { OpenProbe as PopupProbe, tipsBelow } from '../startup/testSupport';
 import { Global } from '../core/Global';
-import { Tips } from '../core/Tips';
 import type { ApiResult } from '../core/types';
 import { websocket } from '../core/websocket';
 import type { RoleArticle } from '../bag/types';
@@ -31,10 +30,6 @@ beforeEach(async () => {
 });
 afterEach(() => t.done());
 
-const tipsBelow = (n: Node): string[] => [
-  ...n.getComponents(Tips).map((x) => x.str),
-  ...n.children.flatMap(tipsBelow),
-];
 const toasts = (): string[] => tipsBelow(t.game.canvas);
 const rows = (): Node[] => t.game.findAllByName('articleRow');
 const column = (name: string): string[] => rows().map((r) => t.game.textOf(r.getChildByName(name)!));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
 import { Global } from '../core/Global';
-import { Tips } from '../core/Tips';
+import { tipsBelow } from '../startup/testSupport';
 import type { ApiResult } from '../core/types';
 import { pet } from './pet';
 import { pet_article } from './pet_article';
@@ -62,10 +62,6 @@ const aPet = (code: string, o: Partial<RolePet> = {}): RolePet => ({
 const anyNode = (name: string, root?: Node): Node =>
   t.game.findAllByName(name, root, { includeInactive: true })[0];
 const desc = (row: string): string => t.game.textOf(anyNode('desc', anyNode(row)));
-const tipsBelow = (n: Node): string[] => [
-  ...n.getComponents(Tips).map((x) => x.str),
-  ...n.children.flatMap(tipsBelow),
-];
 const tabs = (): Node[] => t.game.findAllByName('patItem');
 /** Which tabs show the chosen look (their first child hidden). */
 const chosenTabs = (): boolean[] => tabs().map((tab) => !tab.children[0].active);

@@ -3,6 +3,7 @@ import { Button, Component, Label, Node, comp, resources } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
 import { Global } from '../core/Global';
 import { Tips } from '../core/Tips';
+import { tipsBelow } from '../startup/testSupport';
 import type { ApiResult } from '../core/types';
 import type { CombatTarget } from '../core/pageTable';
 import { pet_info } from '../pet/pet_info';
@@ -71,10 +72,6 @@ async function open(queryRoleCode = OTHER, parent?: Node): Promise<role_2> {
 const anyNode = (name: string): Node => t.game.findAllByName(name, undefined, { includeInactive: true })[0];
 const textOf = (name: string): string => t.game.textOf(anyNode(name));
 const child = (parent: string, i: number): Node => anyNode(parent).children[i];
-const tipsBelow = (n: Node): string[] => [
-  ...n.getComponents(Tips).map((x) => x.str),
-  ...n.children.flatMap(tipsBelow),
-];
 const rows = (name: string): string[] => t.game.findAllByName(name).map((r) => t.game.textOf(r));
 
 describe('filling', () => {

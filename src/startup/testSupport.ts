@@ -10,6 +10,11 @@ export function toastTexts(): string[] {
   return scene ? scene.getComponentsInChildren(Tips).map((tip) => tip.str) : [];
 }
 
+/** The texts of the toasts at and below `n`, depth first. */
+export function tipsBelow(n: Node): string[] {
+  return [...n.getComponents(Tips).map((x) => x.str), ...n.children.flatMap(tipsBelow)];
+}
+
 /** Puts a tiny stand-in under "scene/game", so a test sees the game scene being loaded. */
 export function standInGameScene(): void {
   resources.register('scene/game', () =>
