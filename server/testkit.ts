@@ -156,14 +156,7 @@ export class TestServer {
 
   /** The development account logged in, with a new role of that name in `area`. */
   async devRole(roleName = '开发者', area = 'A1001'): Promise<Login & { roleCode: string }> {
-    const login = await this.devLogin();
-    const r = await this.call<{ roleCode: string }>(
-      'createRoleInfo',
-      { roleName, areaCode: area, sex: 10, memberCode: login.memberCode },
-      { login, area },
-    );
-    if (r.code !== 0) throw new Error(r.msg);
-    return { ...login, roleCode: r.data.roleCode };
+    return this.createRole(await this.devLogin(), roleName, area);
   }
 
   /** A fresh member by phone login, with the code read from the test controls. */
@@ -177,7 +170,11 @@ export class TestServer {
 
   /** A member with a role in the area; returns the login and the role code. */
   async player(phone: string, roleName: string, area = 'A1001'): Promise<Login & { roleCode: string }> {
-    const login = await this.phoneLogin(phone);
+    return this.createRole(await this.phoneLogin(phone), roleName, area);
+  }
+
+  /** A new role of the member's in the area; returns the login and the role code. */
+  async createRole(login: Login, roleName: string, area: string): Promise<Login & { roleCode: string }> {
     const r = await this.call<{ roleCode: string }>(
       'createRoleInfo',
       { roleName, areaCode: area, sex: 10, memberCode: login.memberCode },
