@@ -1,11 +1,10 @@
-import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
-import { pagination } from '../core/pagination';
+import { comp, type PrefabData } from '../../engine';
 import { box, button, font, group, label, page, theme } from '../assets/kit';
 import { pagerPiece } from '../assets/pieces';
 import { pageTitle } from '../assets/readingPage';
 import { kindTab } from '../bag/tabs';
 import { BLUEPRINT_PROMPT, BLUEPRINT_RULES, BLUEPRINT_TITLE, blueprint } from './blueprint';
-import { ROW_LINE, backButton, listPanel } from './pieces';
+import { ROW_LINE, backButton, kindListRefs, listPanel } from './pieces';
 
 const TABS: ReadonlyArray<[string, number]> = [
   ['手持', 10],
@@ -36,12 +35,7 @@ const row: PrefabData = group('articleRow', { x: 10, w: 640, h: 80 }, [
 const prefab: PrefabData = page(
   'blueprint',
   {
-    page: comp(blueprint, {
-      purseLabel: refComp('frame/purse', Label),
-      firstTab: ref('frame/tabs/手持'),
-      articleLayout: ref('frame/panel/list/content'),
-      pager: refComp('frame/pagination', pagination),
-    }),
+    page: comp(blueprint, kindListRefs('手持')),
     background: theme.paper,
   },
   [

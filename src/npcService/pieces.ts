@@ -1,5 +1,9 @@
-/** Prefab pieces of the NPC service pages: the list panel with its row, and the back button. */
-import type { PrefabData } from '../../engine';
+/**
+ * Prefab pieces of the NPC service pages: the list panel with its row, the back button, and the
+ * references a kind list page takes.
+ */
+import { Label, ref, refComp, type PrefabData } from '../../engine';
+import { pagination } from '../core/pagination';
 import { box, button, scroll, theme } from '../assets/kit';
 
 /** The framed, scrolling list whose content holds `row` as its template. */
@@ -15,3 +19,13 @@ export function backButton(text: string, handler = 'onButtonBack'): PrefabData {
 }
 
 export const ROW_LINE: PrefabData = box('line', { x: 0, y: 78, w: 640, h: 2, color: theme.line });
+
+/** What a kind list page refers to: the purse line, the first tab (by name), the list, the pager. */
+export function kindListRefs(firstTab: string) {
+  return {
+    purseLabel: refComp('frame/purse', Label),
+    firstTab: ref(`frame/tabs/${firstTab}`),
+    articleLayout: ref('frame/panel/list/content'),
+    pager: refComp('frame/pagination', pagination),
+  };
+}

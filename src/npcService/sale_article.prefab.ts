@@ -1,10 +1,9 @@
-import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
-import { pagination } from '../core/pagination';
+import { comp, type PrefabData } from '../../engine';
 import { box, button, font, group, label, page, theme } from '../assets/kit';
 import { pagerPiece } from '../assets/pieces';
 import { pageTitle } from '../assets/readingPage';
 import { kindTab } from '../bag/tabs';
-import { ROW_LINE, backButton, listPanel } from './pieces';
+import { ROW_LINE, backButton, kindListRefs, listPanel } from './pieces';
 import { SALE_TITLE, sale_article } from './sale_article';
 
 const TABS: ReadonlyArray<[string, number]> = [
@@ -33,12 +32,7 @@ const row: PrefabData = group('articleRow', { x: 10, w: 640, h: 80 }, [
 const prefab: PrefabData = page(
   'sale_article',
   {
-    page: comp(sale_article, {
-      purseLabel: refComp('frame/purse', Label),
-      firstTab: ref('frame/tabs/装备'),
-      articleLayout: ref('frame/panel/list/content'),
-      pager: refComp('frame/pagination', pagination),
-    }),
+    page: comp(sale_article, kindListRefs('装备')),
     background: theme.paper,
   },
   [
