@@ -1,8 +1,15 @@
-/** Shared pieces that stand in many prefabs: the pager and the clock label. */
+/** Shared pieces that stand in many prefabs: the framed list, the pager and the clock label. */
 import { Button, comp, ref, refComp, type PrefabData } from '../../engine';
 import { pagination } from '../core/pagination';
 import { time } from '../core/time';
-import { button, font, group, label, theme } from './kit';
+import { box, button, font, group, label, scroll, theme } from './kit';
+
+/** The framed, scrolling list "panel" at `y`, `h` high, whose content holds `row` as its template. */
+export function listPanel(o: { y: number; h: number }, row: PrefabData): PrefabData {
+  return box('panel', { x: 30, y: o.y, w: 660, h: o.h, color: theme.panel, border: theme.line, radius: 14 }, [
+    scroll('list', { x: 0, y: 6, w: 660, h: o.h - 12, spacing: 2, padding: 4 }, [row]),
+  ]);
+}
 
 /** The pager: 上一页, current / total, 下一页; hidden until its page calls `init`. */
 export function pagerPiece(o: { x?: number; y?: number; name?: string } = {}): PrefabData {

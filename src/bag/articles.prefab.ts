@@ -1,7 +1,7 @@
 import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
 import { pagination } from '../core/pagination';
-import { box, button, font, group, label, page, scroll, tapLabel, theme } from '../assets/kit';
-import { pagerPiece } from '../assets/pieces';
+import { box, button, font, group, label, page, tapLabel, theme } from '../assets/kit';
+import { listPanel, pagerPiece } from '../assets/pieces';
 import { pageTitle } from '../assets/readingPage';
 import { articles } from './articles';
 import { kindTab } from './tabs';
@@ -86,9 +86,7 @@ const prefab: PrefabData = page(
       onTap: { handler: 'dialogToggle' },
     }),
     tabs,
-    box('panel', { x: 30, y: 440, w: 660, h: 900, color: theme.panel, border: theme.line, radius: 14 }, [
-      scroll('list', { x: 0, y: 6, w: 660, h: 888, spacing: 2, padding: 4 }, [row]),
-    ]),
+    listPanel({ y: 440, h: 900 }, row),
     pagerPiece({ y: 1356 }),
     button('返回游戏', '返回游戏', { x: 220, y: 1440, w: 280, h: 80, onTap: { handler: 'onButtonBack' } }),
   ],

@@ -1,6 +1,6 @@
 import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
-import { box, button, font, group, label, page, scroll, theme } from '../assets/kit';
-import { pagerPiece } from '../assets/pieces';
+import { box, button, font, group, label, page, theme } from '../assets/kit';
+import { listPanel, pagerPiece } from '../assets/pieces';
 import { pageTitle } from '../assets/readingPage';
 import { pagination } from '../core/pagination';
 import { deal } from './deal';
@@ -42,11 +42,7 @@ const prefab: PrefabData = page(
       label('caption', '装备部位:', { x: 0, y: 10, w: 120, size: font.small, overflow: 'clamp' }),
       tabRow('parts', PARTS, 'qieHuan', { x: 120, y: 0, w: 540, h: 50 }),
     ]),
-    box('panel', { x: 30, y: 330, w: 660, h: 930, color: theme.panel, border: theme.line, radius: 14 }, [
-      scroll('list', { x: 0, y: 6, w: 660, h: 918, spacing: 2, padding: 4 }, [
-        listingRowPrefab('jumpDetailPage'),
-      ]),
-    ]),
+    listPanel({ y: 330, h: 930 }, listingRowPrefab('jumpDetailPage')),
     pagerPiece({ y: 1272 }),
     button('上架物品', '上架物品', {
       x: 30,

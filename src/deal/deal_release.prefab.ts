@@ -1,6 +1,6 @@
 import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
-import { box, button, font, group, label, page, scroll, theme } from '../assets/kit';
-import { pagerPiece } from '../assets/pieces';
+import { box, button, font, group, label, page, theme } from '../assets/kit';
+import { listPanel, pagerPiece } from '../assets/pieces';
 import { pageTitle } from '../assets/readingPage';
 import { pagination } from '../core/pagination';
 import { CATEGORY_TABS, tabRow } from './dealRow';
@@ -37,9 +37,7 @@ const prefab: PrefabData = page(
   [
     pageTitle('发布交易'),
     tabRow('tabs', CATEGORY_TABS, 'queryRoleArticle', { x: 30, y: 130, w: 660, h: 56 }),
-    box('panel', { x: 30, y: 204, w: 660, h: 1060, color: theme.panel, border: theme.line, radius: 14 }, [
-      scroll('list', { x: 0, y: 6, w: 660, h: 1048, spacing: 2, padding: 4 }, [row]),
-    ]),
+    listPanel({ y: 204, h: 1060 }, row),
     pagerPiece({ y: 1280 }),
     button('返回游戏', '返回游戏', { x: 220, y: 1420, w: 280, h: 80, onTap: { handler: 'Close' } }),
   ],

@@ -1,6 +1,6 @@
 import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
-import { box, button, font, label, page, scroll, theme } from '../assets/kit';
-import { pagerPiece } from '../assets/pieces';
+import { button, font, label, page, theme } from '../assets/kit';
+import { listPanel, pagerPiece } from '../assets/pieces';
 import { pageTitle } from '../assets/readingPage';
 import { pagination } from '../core/pagination';
 import { deal_role } from './deal_role';
@@ -27,11 +27,7 @@ const prefab: PrefabData = page(
       align: 'center',
       overflow: 'clamp',
     }),
-    box('panel', { x: 30, y: 200, w: 660, h: 1060, color: theme.panel, border: theme.line, radius: 14 }, [
-      scroll('list', { x: 0, y: 6, w: 660, h: 1048, spacing: 2, padding: 4 }, [
-        listingRowPrefab('jumpDealDetail'),
-      ]),
-    ]),
+    listPanel({ y: 200, h: 1060 }, listingRowPrefab('jumpDealDetail')),
     pagerPiece({ y: 1280 }),
     button('返回游戏', '返回游戏', { x: 220, y: 1420, w: 280, h: 80, onTap: { handler: 'CloseAll' } }),
   ],

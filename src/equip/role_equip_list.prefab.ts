@@ -1,7 +1,7 @@
 import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
 import { pagination } from '../core/pagination';
-import { box, button, font, group, label, page, scroll, theme } from '../assets/kit';
-import { pagerPiece } from '../assets/pieces';
+import { box, button, font, group, label, page, theme } from '../assets/kit';
+import { listPanel, pagerPiece } from '../assets/pieces';
 import { pageTitle } from '../assets/readingPage';
 import { role_equip_list } from './role_equip_list';
 
@@ -49,9 +49,7 @@ const prefab: PrefabData = page(
   },
   [
     pageTitle(''),
-    box('panel', { x: 30, y: 140, w: 660, h: 1180, color: theme.panel, border: theme.line, radius: 14 }, [
-      scroll('list', { x: 0, y: 6, w: 660, h: 1168, spacing: 2, padding: 4 }, [row]),
-    ]),
+    listPanel({ y: 140, h: 1180 }, row),
     pagerPiece({ y: 1336 }),
     button('返回角色', '返回角色', { x: 60, y: 1420, w: 260, h: 80, onTap: { handler: 'onButtonBack' } }),
     button('返回游戏', '返回游戏', { x: 400, y: 1420, w: 260, h: 80, onTap: { handler: 'onButtonBack' } }),

@@ -1,7 +1,7 @@
 import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
 import { pagination } from '../core/pagination';
-import { box, button, font, group, label, page, scroll, tapLabel, tappable, theme } from '../assets/kit';
-import { pagerPiece } from '../assets/pieces';
+import { box, button, font, group, label, page, tapLabel, tappable, theme } from '../assets/kit';
+import { listPanel, pagerPiece } from '../assets/pieces';
 import { pageTitle } from '../assets/readingPage';
 import { kindTab } from '../bag/tabs';
 import { mall } from './mall';
@@ -91,9 +91,7 @@ const prefab: PrefabData = page(
     link('限时礼包', '限时礼包', 40, 'jumpLimitGift'),
     link('★明永乐大型帆船★', '★明永乐大型帆船★', 380, 'jumpMailShip'),
     tabs,
-    box('panel', { x: 30, y: 520, w: 660, h: 820, color: theme.panel, border: theme.line, radius: 14 }, [
-      scroll('list', { x: 0, y: 6, w: 660, h: 808, spacing: 2, padding: 4 }, [row]),
-    ]),
+    listPanel({ y: 520, h: 820 }, row),
     pagerPiece({ y: 1356 }),
     button('返回游戏', '返回游戏', { x: 220, y: 1440, w: 280, h: 80, onTap: { handler: 'CloseAll' } }),
   ],

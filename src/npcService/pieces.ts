@@ -4,14 +4,9 @@
  */
 import { Label, ref, refComp, type PrefabData } from '../../engine';
 import { pagination } from '../core/pagination';
-import { box, button, scroll, theme } from '../assets/kit';
+import { box, button, theme } from '../assets/kit';
 
-/** The framed, scrolling list whose content holds `row` as its template. */
-export function listPanel(o: { y: number; h: number }, row: PrefabData): PrefabData {
-  return box('panel', { x: 30, y: o.y, w: 660, h: o.h, color: theme.panel, border: theme.line, radius: 14 }, [
-    scroll('list', { x: 0, y: 6, w: 660, h: o.h - 12, spacing: 2, padding: 4 }, [row]),
-  ]);
-}
+export { listPanel } from '../assets/pieces';
 
 /** The page's way back at the bottom. */
 export function backButton(text: string, handler = 'onButtonBack'): PrefabData {

@@ -1,7 +1,7 @@
 import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
 import { pagination } from '../core/pagination';
-import { box, button, font, group, label, page, scroll, theme } from '../assets/kit';
-import { pagerPiece } from '../assets/pieces';
+import { box, button, font, group, label, page, theme } from '../assets/kit';
+import { listPanel, pagerPiece } from '../assets/pieces';
 import { pageTitle } from '../assets/readingPage';
 import { kindTab } from '../bag/tabs';
 import { relation } from './relation';
@@ -41,9 +41,7 @@ const prefab: PrefabData = page(
     pageTitle('好友'),
     tabs,
     label('online', '在线列表( 0 / 0 )', { x: 30, y: 210, w: 660, overflow: 'clamp', color: theme.muted }),
-    box('panel', { x: 30, y: 260, w: 660, h: 920, color: theme.panel, border: theme.line, radius: 14 }, [
-      scroll('list', { x: 0, y: 6, w: 660, h: 908, spacing: 2, padding: 4 }, [row]),
-    ]),
+    listPanel({ y: 260, h: 920 }, row),
     pagerPiece({ y: 1192 }),
     button('好友申请记录', '好友申请记录', {
       x: 30,

@@ -1,5 +1,6 @@
 import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
-import { box, button, font, group, label, page, scroll, theme } from '../assets/kit';
+import { box, button, font, group, label, page, theme } from '../assets/kit';
+import { listPanel } from '../assets/pieces';
 import { pageTitle } from '../assets/readingPage';
 import { team_detail } from './team_detail';
 
@@ -44,9 +45,7 @@ const prefab: PrefabData = page(
       label('teamCode', '队伍编码: ', { x: 20, y: 62, w: 620, overflow: 'clamp', wrap: false }),
       label('teamType', '类型: ', { x: 20, y: 110, w: 620, overflow: 'clamp', wrap: false }),
     ]),
-    box('panel', { x: 30, y: 320, w: 660, h: 560, color: theme.panel, border: theme.line, radius: 14 }, [
-      scroll('list', { x: 0, y: 6, w: 660, h: 548, spacing: 2, padding: 4 }, [row]),
-    ]),
+    listPanel({ y: 320, h: 560 }, row),
     label('note', TEAM_NOTE, { x: 30, y: 900, w: 660, color: theme.muted, size: font.small }),
     button('加入队伍', '加入队伍', {
       x: 30,
