@@ -5,21 +5,19 @@
  * no file. Then each fault (a tampered file, an unsigned manifest, a traversing key) ends in the
  * retry box with the version in force unchanged. Screenshots go to artifacts/e2e/.
  */
-import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_VAULT_NAME } from '../platform/idb-vault';
 import type { HotKnobs, HotTweak } from '../server/features/hotUpdate';
-import { launchChromium } from './chromium';
 import { startHotStandIn, type HotStandIn } from './hotStandIn';
 import { node } from './road';
+import { SHOTS, useBrowser } from './session';
 
-const SHOTS = 'artifacts/e2e';
 const MARK = '账号密码登录';
 let hot: HotStandIn;
 let origin: string;
-let browser: Browser;
 
 /** Paths (in the build) of the files `markedBuild` changes. */
 const changed = new Set<string>();
@@ -43,15 +41,12 @@ function markedBuild(marker: string): string {
 const publish = (folder: string, version: string, tweak?: HotTweak): number =>
   hot.publish(folder, version, tweak);
 
+const chromium = useBrowser();
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   hot = await startHotStandIn();
   origin = hot.origin;
-  browser = await launchChromium();
 });
-
 afterAll(async () => {
-  await browser?.close();
   await hot?.close();
 });
 
@@ -95,7 +90,7 @@ describe('the hot update', () => {
   const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    context = await chromium.newContext();
     page = await context.newPage();
     page.on('pageerror', (e) => pageErrors.push(e.message));
     page.on('request', (r) => {

@@ -19,39 +19,37 @@ export async function shot(page: Page, name: string, settle = 150): Promise<void
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-export interface Session {
-  readonly standIn: StandIn;
+export interface Browsing {
   readonly browser: Browser;
-  /** A fresh browser context (fresh storage) at phone size, closed with the session at the latest. */
+  /** A fresh browser context (fresh storage) at phone size, closed with the browser at the latest. */
   newContext(): Promise<BrowserContext>;
 }
 
+export interface Session extends Browsing {
+  readonly standIn: StandIn;
+}
+
+function started<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what} is not started`);
+  return value;
+}
+
 /**
- * Starts the stand-in and Chromium before the calling file's tests and closes them (and every
- * context opened through the session) after them.
+ * Launches Chromium before the calling file's tests and closes it (and every context opened
+ * through it) after them; the screenshot folder is made first.
  */
-export function useSession(o: { log?: (line: string) => void } = {}): Session {
-  let standIn: StandIn | undefined;
+export function useBrowser(): Browsing {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    standIn = await startStandIn(o);
     browser = await launchChromium();
   });
   afterAll(async () => {
     for (const c of contexts) await c.close().catch(() => undefined);
     await browser?.close();
-    await standIn?.close();
   });
-  const started = <T>(value: T | undefined, what: string): T => {
-    if (value === undefined) throw new Error(`${what} is not started`);
-    return value;
-  };
   return {
-    get standIn() {
-      return started(standIn, 'the stand-in');
-    },
     get browser() {
       return started(browser, 'Chromium');
     },
@@ -62,6 +60,30 @@ export function useSession(o: { log?: (line: string) => void } = {}): Session {
       contexts.push(context);
       return context;
     },
+  };
+}
+
+/**
+ * Starts the stand-in and Chromium before the calling file's tests and closes them (and every
+ * context opened through the session) after them.
+ */
+export function useSession(o: { log?: (line: string) => void } = {}): Session {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn(o);
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+  const browsing = useBrowser();
+  return {
+    get standIn() {
+      return started(standIn, 'the stand-in');
+    },
+    get browser() {
+      return browsing.browser;
+    },
+    newContext: () => browsing.newContext(),
   };
 }
 
