@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
-import { serveEntry, type ServedFixture } from './fixture';
+import type { Page } from 'playwright-core';
+import { openEnginePage, type EnginePage } from './enginePage';
 
-let served: ServedFixture;
-let browser: Browser;
+let opened: EnginePage | undefined;
 let page: Page;
 const dialogs: string[] = [];
 
@@ -12,22 +10,16 @@ const byName = (name: string) => `[data-name="${name}"]`;
 const textOf = (name: string) => page.locator(byName(name)).evaluate((el) => el.textContent);
 
 beforeAll(async () => {
-  served = await serveEntry('e2e/fixtures/engine-page.ts');
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 360, height: 780 } });
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
-  await page.goto(served.url);
-  await page.waitForFunction(() => (window as unknown as { engineReady?: boolean }).engineReady === true);
-  await page.waitForSelector(byName('counter'));
+  opened = await openEnginePage('e2e/fixtures/engine-page.ts', 'counter', (p) =>
+    p.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    }),
+  );
+  page = opened.page;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+afterAll(() => opened?.close());
 
 describe('the DOM backend', () => {
   it('scales the 720 x 1560 stage to the window width', async () => {

@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
-import { serveEntry, type ServedFixture } from './fixture';
+import type { Page } from 'playwright-core';
+import { openEnginePage, type EnginePage } from './enginePage';
 
-let served: ServedFixture;
-let browser: Browser;
+let opened: EnginePage | undefined;
 let page: Page;
 
 const byName = (name: string) => `[data-name="${name}"]`;
@@ -19,18 +17,11 @@ async function clickCentre(name: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  served = await serveEntry('e2e/fixtures/engine-input-page.ts');
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 360, height: 780 } });
-  await page.goto(served.url);
-  await page.waitForFunction(() => (window as unknown as { engineReady?: boolean }).engineReady === true);
-  await page.waitForSelector(byName('cover'));
+  opened = await openEnginePage('e2e/fixtures/engine-input-page.ts', 'cover');
+  page = opened.page;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+afterAll(() => opened?.close());
 
 describe('taps in the DOM', () => {
   it('a blocker over a button swallows the tap; a button beside it still takes one', async () => {
