@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { comp, resources } from '../../engine';
 import { installPlatform, platform } from '../../platform/index';
 import { createPageTest, type PageTest } from '../../test/harness';
-import { OpenProbe as Probe, tipsBelow } from '../startup/testSupport';
+import { arriveAfter, OpenProbe as Probe, sentDataOf, tipsBelow } from '../startup/testSupport';
+import type { ApiName } from '../core/apiEntries';
 import { Global } from '../core/Global';
 import type { ApiResult } from '../core/types';
 import { websocket } from '../core/websocket';
@@ -23,15 +24,8 @@ afterEach(() => t.done());
 const toasts = (): string[] => tipsBelow(t.game.canvas);
 const texts = (row: string, name: string): string[] =>
   t.game.findAllByName(row).map((r) => t.game.textOf(r.getChildByName(name)!));
-const sentData = (name: Parameters<PageTest['server']['requests']>[0]) =>
-  t.server.requests(name).map((r) => r.data as Record<string, unknown>);
-
-async function arrive(ms = 150): Promise<void> {
-  await t.settle();
-  t.game.step(ms);
-  await t.settle();
-  t.game.flush();
-}
+const sentData = (name: ApiName) => sentDataOf(t, name);
+const arrive = (ms?: number) => arriveAfter(t, ms);
 
 function countRefreshes(): () => number {
   let n = 0;

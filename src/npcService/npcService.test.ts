@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { comp, resources, type Node } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
-import { OpenProbe as PopupProbe, tipsBelow } from '../startup/testSupport';
+import { arriveAfter, OpenProbe as PopupProbe, sentDataOf, tipsBelow } from '../startup/testSupport';
+import type { ApiName } from '../core/apiEntries';
 import { Global } from '../core/Global';
 import type { ApiResult } from '../core/types';
 import { websocket } from '../core/websocket';
@@ -34,15 +35,8 @@ const toasts = (): string[] => tipsBelow(t.game.canvas);
 const rows = (): Node[] => t.game.findAllByName('articleRow');
 const column = (name: string): string[] => rows().map((r) => t.game.textOf(r.getChildByName(name)!));
 const shade = (tab: string): boolean => t.game.findByName(tab)!.children[0].active;
-const sentData = (name: Parameters<PageTest['server']['requests']>[0]) =>
-  t.server.requests(name).map((r) => r.data as Record<string, unknown>);
-
-async function arrive(ms = 150): Promise<void> {
-  await t.settle();
-  t.game.step(ms);
-  await t.settle();
-  t.game.flush();
-}
+const sentData = (name: ApiName) => sentDataOf(t, name);
+const arrive = (ms?: number) => arriveAfter(t, ms);
 
 function pager(type: 'up' | 'down'): Promise<void> {
   Global.Instance.emit('pagination', { type });

@@ -1,6 +1,7 @@
 /** Helpers for the start-up page tests (imported by tests only). */
 import { Component, director, resources, type Node } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
+import type { ApiName } from '../core/apiEntries';
 import { Tips } from '../core/Tips';
 import type { ApiResult } from '../core/types';
 
@@ -60,4 +61,17 @@ export function pageTestRecordingImages(
       },
     },
   });
+}
+
+/** The data of each request of that name the scripted server took, in order. */
+export function sentDataOf(t: PageTest, name: ApiName): Record<string, unknown>[] {
+  return t.server.requests(name).map((r) => r.data as Record<string, unknown>);
+}
+
+/** Lets the replies land, runs the clock `ms`, lets what that started land, and draws. */
+export async function arriveAfter(t: PageTest, ms = 150): Promise<void> {
+  await t.settle();
+  t.game.step(ms);
+  await t.settle();
+  t.game.flush();
 }
