@@ -1,18 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiName } from '../../src/core/apiEntries';
 import { CATALOGUE } from '../items';
-import { TestServer, type LocationView, type Login } from '../testkit';
+import { TestServer, type LocationView } from '../testkit';
+import { TO_WOLVES, type Player } from './npcTestkit';
 
-type Player = Login & { roleCode: string };
 const AREA = 'A1001';
-/** From the start square to the wolves' lookout, one exit at a time. */
-const TO_WOLVES: ReadonlyArray<[number, number]> = [
-  [2, 1],
-  [3, 1],
-  [4, 1],
-  [5, 1],
-  [6, 1],
-];
 const WOLF = { enemyCode: 'M1002', enemyDetailCode: 'MD200401', enemyType: 20 };
 const PELT = 'PA100201';
 

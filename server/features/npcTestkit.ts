@@ -5,6 +5,15 @@ import type { LocationView, Login, SocketMessage, TestServer, TestSocket } from 
 
 export type Player = Login & { roleCode: string };
 
+/** From the start square to the wolves' lookout, one exit at a time. */
+export const TO_WOLVES: ReadonlyArray<[number, number]> = [
+  [2, 1],
+  [3, 1],
+  [4, 1],
+  [5, 1],
+  [6, 1],
+];
+
 /** The next answer of that name, skipping pushes. */
 export async function answer(sock: TestSocket, funName: string): Promise<SocketMessage> {
   for (;;) {

@@ -3,18 +3,11 @@ import type { ApiName } from '../../src/core/apiEntries';
 import { removeMonster } from '../location';
 import { FULL_PROFILE, buildRedeemBook, codeHash } from '../roleSettings';
 import { TestServer } from '../testkit';
-import { asPlayer, type Player } from './npcTestkit';
+import { TO_WOLVES, asPlayer, type Player } from './npcTestkit';
 
 const AREA = 'A1001';
 /** The seeded gift code that gives 回春丹 ×2 and 止血草 ×3. */
 const GIFT = 'QLWX2026';
-const TO_WOLVES: ReadonlyArray<[number, number]> = [
-  [2, 1],
-  [3, 1],
-  [4, 1],
-  [5, 1],
-  [6, 1],
-];
 const BEAR = { enemyCode: 'M1004', enemyDetailCode: 'MD100701', enemyType: 20 };
 
 interface Seat {
