@@ -54,7 +54,8 @@ describe('NPCs and tasks', () => {
     await expect.poll(() => text(page, 'title', 'dialog'), { timeout: 5000 }).toBe('确定放弃?');
     await page.screenshot({ path: `${SHOTS}/npc-4-abandon.png` });
     await node(page, '否', 'dialog').click();
-    expect(await page.locator('[data-name="dialog"]').count()).toBe(0);
+    // the dialog goes with the frame after the tap
+    await expect.poll(() => page.locator('[data-name="dialog"]').count(), { timeout: 5000 }).toBe(0);
     await node(page, '返回任务', detail).click();
     await node(page, '返回游戏', 'npc').click();
 
