@@ -2,6 +2,18 @@ import { Label, comp, ref, refComp, type PrefabData } from '../../engine';
 import { box, button, label, page, theme } from '../assets/kit';
 import { sailing } from './sailing';
 
+/** A button in the sailing button's place that sails on (开始航行 at first, 航行 once under way). */
+const voyageButton = (name: string, o: { active?: boolean } = {}): PrefabData =>
+  button(name, name, {
+    x: 200,
+    y: 660,
+    w: 320,
+    h: 80,
+    style: 'primary',
+    onTap: { handler: 'sailing' },
+    ...o,
+  });
+
 const prefab: PrefabData = page(
   'sailing',
   {
@@ -28,23 +40,8 @@ const prefab: PrefabData = page(
       color: theme.red,
       active: false,
     }),
-    button('开始航行', '开始航行', {
-      x: 200,
-      y: 660,
-      w: 320,
-      h: 80,
-      style: 'primary',
-      onTap: { handler: 'sailing' },
-    }),
-    button('航行', '航行', {
-      x: 200,
-      y: 660,
-      w: 320,
-      h: 80,
-      style: 'primary',
-      onTap: { handler: 'sailing' },
-      active: false,
-    }),
+    voyageButton('开始航行'),
+    voyageButton('航行', { active: false }),
     button('钓鱼', '钓鱼', { x: 120, y: 800, w: 220, h: 72, onTap: { handler: 'fishing' } }),
     button('潜水', '潜水', { x: 380, y: 800, w: 220, h: 72, onTap: { handler: 'submarine' } }),
     button('返回★码头', '返回★码头', { x: 60, y: 1440, w: 280, h: 80, onTap: { handler: 'onButtonBack' } }),
