@@ -164,7 +164,7 @@ describe('tower, arena and bounties', () => {
     await node(page, '确定发布', 'hunter_release').click();
     await toastSeen(page, '发布成功!');
     await expect.poll(() => role().moneyCopper, { timeout: 5000 }).toBe(copper - 5000);
-    expect(await page.locator('[data-name="hunter_release"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-name="hunter_release"]').count(), { timeout: 5000 }).toBe(0);
     await node(page, '返回游戏', 'my_hunter').click();
     await named(page, 'functionName', '悬赏榜', 'npc').click({ timeout: 5000 });
     await named(page, 'hunterName', enemyName, 'hunter').click({ timeout: 5000 });

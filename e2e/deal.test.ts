@@ -91,7 +91,7 @@ describe('the market', () => {
     await a.page.screenshot({ path: `${SHOTS}/deal-4-put-up.png` });
     await node(a.page, '上架物品', 'deal_detail').click();
     await expect.poll(() => node(a.page, 'tips').textContent(), { timeout: 5000 }).toBe('操作成功');
-    expect(await a.page.locator(detail).count()).toBe(0);
+    await expect.poll(() => a.page.locator(detail).count(), { timeout: 5000 }).toBe(0);
     expect(herbs(a)).toBe(3);
     await node(a.page, '返回游戏', 'deal_release').click();
 
@@ -128,7 +128,7 @@ describe('the market', () => {
     await node(b.page, '是', 'dialog').click();
     await expect.poll(() => node(b.page, 'tips').textContent(), { timeout: 5000 }).toBe('操作成功');
     await expect.poll(() => node(b.page, 'moneyGold', 'deal').textContent(), { timeout: 5000 }).toBe('450');
-    expect(await b.page.locator(detail).count()).toBe(0);
+    await expect.poll(() => b.page.locator(detail).count(), { timeout: 5000 }).toBe(0);
     await b.page.screenshot({ path: `${SHOTS}/deal-8-bought.png` });
 
     // both purses, and the goods, moved once

@@ -112,7 +112,7 @@ describe('the equipment services', () => {
     await gem.locator('[data-name="镶嵌"]').click();
     await toastSeen(page, '镶嵌成功！');
     await expect.poll(() => halfFull.count(), { timeout: 5000 }).toBe(2);
-    expect(await page.locator('[data-name="gem_inlay"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-name="gem_inlay"]').count(), { timeout: 5000 }).toBe(0);
     await node(page, '返回游戏', inlay).click();
 
     await service(page, '摘除宝石');
@@ -146,7 +146,7 @@ describe('the equipment services', () => {
     await page.screenshot({ path: `${SHOTS}/equipService-9-divination.png` });
     await drop.locator('[data-name="传送"]').click();
     await expect.poll(() => text(page, 'cityName'), { timeout: 5000 }).toBe('落霞镇·观霞台');
-    expect(await page.locator(`[data-name="${witch}"]`).count()).toBe(0);
+    await expect.poll(() => page.locator(`[data-name="${witch}"]`).count(), { timeout: 5000 }).toBe(0);
 
     const logged = consoleLines.join('\n');
     expect(secrets.size).toBeGreaterThanOrEqual(2);

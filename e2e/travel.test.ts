@@ -151,7 +151,7 @@ describe('travel and NPC services', () => {
     await page.screenshot({ path: `${SHOTS}/travel-10-voyage.png` });
     await node(page, '开始航行', voyage).click();
     await expect.poll(() => title(page), { timeout: 5000 }).toBe('青岚城★码头');
-    expect(await page.locator('[data-name="sailing"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-name="sailing"]').count(), { timeout: 5000 }).toBe(0);
 
     expectNothingLeaked(watch, { also: [smsCode] });
     expect(watch.errors).toEqual([]);

@@ -24,7 +24,8 @@ export function buildClient(outDir: string, settings?: Settings): void {
   const vite = resolve('node_modules/vite/bin/vite.js');
   const result = spawnSync(
     process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    // each build writes its own folder, so builds side by side (tests, a running game) are safe
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
     {
       env,
       stdio: 'inherit',
