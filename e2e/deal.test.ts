@@ -104,7 +104,12 @@ describe('the market', () => {
     // B: finds the herbs, sees a safe listing, types the password, confirms
     await openMarket(b);
     // on the way, a seeded set piece with its gems
-    await named(b.page, 'dealTitle', '青岚剑 +3', 'deal').click({ timeout: 5000 });
+    // (it may lie below the list's fold, where rows are not drawn until scrolled to)
+    const setPiece = b.page
+      .locator('[data-name="deal"] [data-name="dealTitle"]', { hasText: '青岚剑 +3' })
+      .first();
+    await setPiece.scrollIntoViewIfNeeded({ timeout: 5000 });
+    await setPiece.click({ timeout: 5000 });
     await expect
       .poll(() => node(b.page, 'typeLine', 'deal_detail').textContent(), { timeout: 5000 })
       .toBe('类型:手持');

@@ -556,7 +556,11 @@ export function seedDeals(game: GameContext): void {
   const data = game.store.data;
   if (data.dealsSeeded) return;
   data.dealsSeeded = true;
-  for (const l of DEAL_DATA.listings) {
+  // put up a millisecond apart in the file's order (the last one newest), so the list's order
+  // never depends on how long seeding took or on the random listing codes
+  const at = game.now();
+  for (const [i, l] of DEAL_DATA.listings.entries()) {
+    const seeded = at - (DEAL_DATA.listings.length - 1 - i);
     const seller = roleByCode(game, l.seller);
     const def = CATALOGUE.article(l.articleCode);
     if (!seller || !def) continue;
@@ -567,7 +571,7 @@ export function seedDeals(game: GameContext): void {
       piece.ifIssue = YES;
       if (l.intensifyLevel) piece.intensifyLevel = l.intensifyLevel;
       for (const g of l.gems ?? []) inlayGem(piece, g);
-      putUp(game, seller, piece, def, 1, l.dealMoney, password);
+      putUp(game, seller, piece, def, 1, l.dealMoney, password).createdAt = seeded;
     } else {
       const stack: BagItem = {
         articleCode: def.articleCode,
@@ -576,7 +580,7 @@ export function seedDeals(game: GameContext): void {
         articleType: def.articleType,
         articleNum: l.articleNum,
       };
-      putUp(game, seller, stack, def, l.articleNum, l.dealMoney, password);
+      putUp(game, seller, stack, def, l.articleNum, l.dealMoney, password).createdAt = seeded;
     }
   }
   for (const code of DEAL_DATA.noListingsLeft) {
