@@ -4,28 +4,12 @@
  * count risen, the rules page, a compounding, the removal list, and a divination with the teleport
  * to the drop site. Screenshots of each page go to artifacts/e2e/.
  */
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
-import { launchChromium } from './chromium';
-import { enterGame, named, node, until, walkTo, watchRoleCode } from './road';
-import { startStandIn, type StandIn } from './standIn';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { named, node, walkTo } from './road';
+import { SHOTS, expectNothingLeaked, freshPlayer, useSession } from './session';
 
-const SHOTS = 'artifacts/e2e';
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  standIn = await startStandIn();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const session = useSession();
 
 const text = (page: Page, name: string, within?: string) => node(page, name, within).textContent();
 
@@ -39,26 +23,9 @@ async function toastSeen(page: Page, words: string): Promise<void> {
 
 describe('the equipment services', () => {
   it('enhances a piece, sets a gem, compounds, divines and teleports', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const consoleLines: string[] = [];
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      consoleLines.push(m.text());
-      if (m.type() === 'error') errors.push(m.text());
-    });
-    page.on('pageerror', (e) => errors.push(e.message));
-    const secrets = new Set<string>();
-    page.on('request', (r) => {
-      const h = r.headers();
-      for (const name of ['qlwxtoken', 'tokencode']) {
-        const value = h[name];
-        if (value && value !== TOKEN_FILLER && value !== MEMBER_FILLER) secrets.add(value);
-      }
-    });
-    const roleCodeOf = watchRoleCode(page, standIn);
-    const smsCode = await enterGame(page, standIn, { phone: '13700008888', roleName: '淬火客' });
-    const roleCode = await until('the role code', roleCodeOf);
+    const player = await freshPlayer(session, { phone: '13700008888', roleName: '淬火客' });
+    const { page, roleCode } = player;
+    const standIn = session.standIn;
     const controls = standIn.server.controls;
     expect(controls.equipServiceFixture(roleCode)).toBe(true);
 
@@ -148,10 +115,7 @@ describe('the equipment services', () => {
     await expect.poll(() => text(page, 'cityName'), { timeout: 5000 }).toBe('落霞镇·观霞台');
     await expect.poll(() => page.locator(`[data-name="${witch}"]`).count(), { timeout: 5000 }).toBe(0);
 
-    const logged = consoleLines.join('\n');
-    expect(secrets.size).toBeGreaterThanOrEqual(2);
-    for (const secret of [...secrets, smsCode]) expect(logged).not.toContain(secret);
-    expect(errors).toEqual([]);
-    await context.close();
+    expectNothingLeaked(player, { also: [player.smsCode] });
+    expect(player.errors).toEqual([]);
   });
 });

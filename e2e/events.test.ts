@@ -5,31 +5,15 @@
  * refused, the points unchanged), reads the record and the rules, then opens the attack board,
  * pages it and opens a ranked player's page. Screenshots go to artifacts/e2e/.
  */
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BALL_PARK, drawPrize } from '../server/ballPark';
 import { CATALOGUE, articleCount } from '../server/items';
 import { roleByCode } from '../server/roles';
-import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
-import { launchChromium } from './chromium';
-import { enterGame, named, node, until, watchRoleCode } from './road';
-import { startStandIn, type StandIn } from './standIn';
+import { named, node } from './road';
+import { SHOTS, expectNothingLeaked, freshPlayer, useSession } from './session';
 
-const SHOTS = 'artifacts/e2e';
-let standIn: StandIn;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  standIn = await startStandIn();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const session = useSession();
 
 const text = (page: Page, name: string, within?: string) => node(page, name, within).textContent();
 
@@ -39,26 +23,9 @@ async function toastSeen(page: Page, words: string): Promise<void> {
 
 describe('ball park and rankings', () => {
   it('shoots, redeems, reads the record and the rules, and pages the attack board to a player', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const consoleLines: string[] = [];
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      consoleLines.push(m.text());
-      if (m.type() === 'error') errors.push(m.text());
-    });
-    page.on('pageerror', (e) => errors.push(e.message));
-    const secrets = new Set<string>();
-    page.on('request', (r) => {
-      const h = r.headers();
-      for (const name of ['qlwxtoken', 'tokencode']) {
-        const value = h[name];
-        if (value && value !== TOKEN_FILLER && value !== MEMBER_FILLER) secrets.add(value);
-      }
-    });
-    const roleCodeOf = watchRoleCode(page, standIn);
-    const smsCode = await enterGame(page, standIn, { phone: '13700008888', roleName: '球迷' });
-    const roleCode = await until('the role code', roleCodeOf);
+    const player = await freshPlayer(session, { phone: '13700008888', roleName: '球迷' });
+    const { page, roleCode } = player;
+    const standIn = session.standIn;
     const controls = standIn.server.controls;
     const good = BALL_PARK.goodsList[0];
     expect(controls.setBallPark(roleCode, { ballType10: 3, ballType20: 0, score: good.score - 10 })).toBe(
@@ -142,10 +109,7 @@ describe('ball park and rankings', () => {
     await node(page, '返回游戏', 'role_2').click();
     await node(page, '返回游戏', board).click();
 
-    const logged = consoleLines.join('\n');
-    expect(secrets.size).toBeGreaterThanOrEqual(2);
-    for (const secret of [...secrets, smsCode]) expect(logged).not.toContain(secret);
-    expect(errors).toEqual([]);
-    await context.close();
+    expectNothingLeaked(player, { also: [player.smsCode] });
+    expect(player.errors).toEqual([]);
   });
 });
