@@ -139,6 +139,16 @@ function tasksAfter(events: TraceEvent[], mark: string, from: number, length: nu
  */
 const ms = (e: TraceEvent): number => (e.tdur ?? e.dur ?? 0) / 1000;
 
+/** The main thread's top-level task that was running when the mark was set. */
+function taskAround(events: TraceEvent[], mark: string): TraceEvent {
+  const m = events.find((e) => e.name === mark && e.cat.includes('blink.user_timing'));
+  if (!m) throw new Error(`no mark ${mark} in the trace`);
+  const tasks = outermost(startingIn(events, m, m.ts - 1_000_000, m.ts + 1), TASK);
+  const task = tasks.find((t) => t.ts <= m.ts && m.ts <= t.ts + (t.dur ?? 0));
+  if (!task) throw new Error(`no task around ${mark}`);
+  return task;
+}
+
 /** The work of one task, split by kind (outermost events of each kind inside it). */
 function workOf(events: TraceEvent[], task: TraceEvent): Work {
   const inside = startingIn(events, task, task.ts, task.ts + (task.dur ?? 0));
@@ -180,6 +190,76 @@ function medianWork(list: Work[]): Work {
   };
 }
 
+/**
+ * Hooks for the floor figure: the rows the engine drew are set aside and copies of their elements
+ * put back in one animation frame, so the browser's own work for exactly those elements shows
+ * without the engine's.
+ */
+const FLOOR_HOOKS = `(() => {
+  const rowNames = ['dirNode', 'npcInfoNode', 'monsterNode'];
+  let drawn = [];
+  let copies = [];
+  let inserted = [];
+  window.benchFloor = {
+    take() {
+      drawn = rowNames
+        .flatMap((n) => [...document.querySelectorAll('[data-name="' + n + '"]')])
+        .filter((e) => e.offsetParent !== null);
+      copies = drawn.map((e) => [e.parentElement, e.cloneNode(true)]);
+      for (const e of drawn) e.remove();
+      return drawn.length;
+    },
+    insert() {
+      return new Promise((ok) => requestAnimationFrame(() => {
+        performance.mark('bench-floor');
+        const runs = new Map();
+        inserted = copies.map(([parent, copy]) => {
+          const e = copy.cloneNode(true);
+          if (!runs.has(parent)) runs.set(parent, document.createDocumentFragment());
+          runs.get(parent).appendChild(e);
+          return e;
+        });
+        for (const [parent, run] of runs) parent.appendChild(run);
+        ok(inserted.length);
+      }));
+    },
+    clear() {
+      for (const e of inserted) e.remove();
+      inserted = [];
+    },
+    restore() {
+      for (const e of drawn) copies[drawn.indexOf(e)][0].appendChild(e);
+      drawn = [];
+      copies = [];
+    },
+  };
+})()`;
+
+/** The browser's work for copies of the rows the engine drew (the floor under the engine's figure). */
+async function floorWork(browser: Browser, page: Page, rows: number): Promise<Work> {
+  await page.evaluate(FLOOR_HOOKS);
+  const taken = await page.evaluate<number>('window.benchFloor.take()');
+  if (taken !== rows) throw new Error(`${taken} of ${rows} rows set aside`);
+  const frames: Work[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const events = await traced(browser, page, async () => {
+        await wait(page, 100);
+        await page.evaluate('window.benchFloor.insert()');
+        await wait(page, 100);
+      });
+      frames.push(workOf(events, taskAround(events, 'bench-floor')));
+      await page.evaluate('window.benchFloor.clear()');
+    }
+  } finally {
+    await page.evaluate('window.benchFloor.restore()');
+  }
+  return medianWork(frames);
+}
+
+const describe = (w: Work): string =>
+  `${fmt(w.total)} ms of work (script ${fmt(w.script)}, style ${fmt(w.style)}, layout ${fmt(w.layout)}, paint ${fmt(w.paint)}, composite ${fmt(w.composite)})`;
+
 /** The location page's redraw for each row count: main-thread work after the row delay. */
 export async function locationFigures(browser: Browser, standIn: StandIn): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -219,11 +299,14 @@ export async function locationFigures(browser: Browser, standIn: StandIn): Promi
       }
       const w = medianWork(frames);
       console.log(
-        `  ${String(rows).padStart(3)} rows: ${fmt(w.total)} ms of work (script ${fmt(w.script)}, style ${fmt(w.style)}, layout ${fmt(w.layout)}, paint ${fmt(w.paint)}, composite ${fmt(w.composite)}); the rest of the window ${fmt(median(rest))} ms over a quiet one`,
+        `  ${String(rows).padStart(3)} rows: ${describe(w)}; the rest of the window ${fmt(median(rest))} ms over a quiet one`,
+      );
+      console.log(
+        `           copies of the same elements put in by hand: ${describe(await floorWork(browser, page, rows))}`,
       );
     }
     console.log(
-      `  (the frame that builds and draws the rows, after the ${ROW_DELAY_MS} ms delay that is there by design)`,
+      `  (the frame that builds and draws the rows, after the ${ROW_DELAY_MS} ms delay that is there by design; the copies show the browser's own work for those elements, the floor under the engine's figure)`,
     );
   } finally {
     await context.close();
