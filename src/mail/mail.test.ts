@@ -210,6 +210,26 @@ describe('the mail detail', () => {
     expect(t.server.requests('queryRoleMailByPage')).toEqual([]);
   });
 
+  it('sends no second take between a taken answer and the mail read again', async () => {
+    const m = letter(1, { ifGift: 10, status: 20 });
+    const page = await openDetail(m);
+    t.game.tap('领取物品');
+    let answer = (): void => {};
+    t.server.onApi(
+      'queryMailDetail',
+      () => new Promise((resolve) => (answer = () => resolve(ok({ ...m, status: 10 })))),
+    );
+    t.server.socket.push({ funName: 'getRoleMailArticle', messageCode: 0, messageContent: '领取成功' });
+    await flushed();
+    expect(t.server.requests('queryMailDetail')).toHaveLength(2);
+    t.game.tap('领取物品');
+    expect(sent('getRoleMailArticle')).toHaveLength(1);
+    answer();
+    await flushed();
+    expect(toastTexts()).toEqual(['领取成功']);
+    expect(takeLabel(page).color).toBe(TAKEN_COLOR);
+  });
+
   it('sends nothing while the mail could not be read', async () => {
     serveBox([]);
     t.server.onApi('queryMailDetail', () => refused('忙'));

@@ -92,8 +92,11 @@ export class mail_detail extends UIBase {
   }
 
   private onTaken(m: SocketMessage): void {
-    this.taking = false;
-    if (m.messageCode !== 0) return;
+    if (m.messageCode !== 0) {
+      this.taking = false;
+      return;
+    }
+    // taken: the guard stays up, as the mail read again may come after a further tap
     this.queryMailDetail();
     showToast(TAKEN_TOAST, this.node);
   }
