@@ -230,6 +230,17 @@ describe('the mail detail', () => {
     expect(takeLabel(page).color).toBe(TAKEN_COLOR);
   });
 
+  it('a tap while the socket is closed holds no later tap', async () => {
+    await openDetail(letter(1, { ifGift: 10, status: 20 }));
+    t.server.socket.close();
+    t.game.tap('领取物品');
+    expect(sent('getRoleMailArticle')).toEqual([]);
+    Global.Instance.websocket = new websocket('ws://game.test:8083/qlwx/ws');
+    t.server.socket.open();
+    t.game.tap('领取物品');
+    expect(sent('getRoleMailArticle')).toHaveLength(1);
+  });
+
   it('sends nothing while the mail could not be read', async () => {
     serveBox([]);
     t.server.onApi('queryMailDetail', () => refused('忙'));

@@ -87,7 +87,8 @@ export class mail_detail extends UIBase {
   getRoleMailArticle(): void {
     const m = this.mail;
     if (!m || m.status === MAIL_STATUS.taken || this.taking) return;
-    this.taking = true;
+    // a take dropped by a closed socket gets no answer: it must not hold the next tap
+    this.taking = Global.Instance.websocket?.ifWebsocketOpen === true;
     this.send('getRoleMailArticle', this.codes());
   }
 
