@@ -104,10 +104,12 @@ export class friend_request extends UIBase {
     if (typeof friendCode !== 'string') return;
     callApi('auditFriendRequest', { roleCode: this.roleCode, friendCode, ifAgree })
       .then((res) => {
-        if (!this.node.isValid) return;
-        if (res.code !== 0 && res.msg) showToast(res.msg, this.node);
-        this.pageNo = 1;
-        this.queryFriendRequest();
+        // closed before the answer came, the page below still reads its friends
+        if (this.node.isValid) {
+          if (res.code !== 0 && res.msg) showToast(res.msg, this.node);
+          this.pageNo = 1;
+          this.queryFriendRequest();
+        }
         Global.Instance.emit('friendUpdate');
       })
       .catch(logRequestFail('auditFriendRequest'));

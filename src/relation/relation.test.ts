@@ -282,6 +282,21 @@ describe('the friend requests', () => {
     expect(t.server.requests('queryRoleRelation')).toHaveLength(reads + 1);
   });
 
+  it('an answer that comes after the request page closed still has the friends read below', async () => {
+    await openRequests({ friends: [friend(1)], requests: [request(1)] });
+    let answer = (): void => {};
+    t.server.onApi('auditFriendRequest', () => new Promise((resolve) => (answer = () => resolve(ok(null)))));
+    t.game.tap(requestRows()[0].getChildByName('通过')!);
+    await flushed();
+    t.game.tap(t.game.findByName('返回', requestNode())!);
+    await flushed();
+    const reads = t.server.requests('queryRoleRelation').length;
+    answer();
+    await flushed();
+    expect(t.server.requests('queryRoleRelation')).toHaveLength(reads + 1);
+    expect(t.server.requests('queryFriendRequest')).toHaveLength(1);
+  });
+
   it('after the request page closes, the relations pager pages its own list and nothing else', async () => {
     await openRequests({
       friends: Array.from({ length: 20 }, (_, i) => friend(i + 1)),
