@@ -253,11 +253,18 @@ describe('divination', () => {
     expect((await go('落霞镇', '观霞台')).msg).toBe('背包中没有传送石');
     expect(rec(p).siteCode).toBe(SMITHY);
     p.server.server.controls.equipServiceFixture(p.roleCode);
+    // the divination remembered, but away from the service: refused, nothing moves
+    rec(p).siteCode = 'S1005';
+    const away = snapshot(p);
+    expect((await go('落霞镇', '观霞台')).msg).toBe('这里没有该服务');
+    expect(snapshot(p)).toBe(away);
+    rec(p).siteCode = SMITHY;
     expect((await go('落霞镇', '观霞台')).code).toBe(0);
     expect([rec(p).siteCode, count(p, STONE)]).toEqual(['S2004', 1]);
     const page = await p.socket.location<{ siteName?: string }>(p.roleCode);
     expect(JSON.stringify(page)).toContain('观霞台');
-    expect((await go('落霞镇', '观霞台')).msg).toBe('你已在该地点');
+    // there, no divination service stands: no second teleport from the drop site
+    expect((await go('落霞镇', '观霞台')).msg).toBe('这里没有该服务');
   });
 });
 

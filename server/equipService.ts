@@ -501,13 +501,17 @@ export function divine(game: GameContext, r: RoleRec, articleName: unknown): Flo
   return found.map((f) => f.row);
 }
 
-/** Teleports to a site of the last divination for one teleport stone. Returns the sites left and reached. */
+/**
+ * Teleports to a site of the last divination for one teleport stone, at the divination service
+ * only. Returns the sites left and reached.
+ */
 export function teleport(
   game: GameContext,
   r: RoleRec,
   cityName: unknown,
   siteName: unknown,
 ): { from: string; to: string } {
+  serviceHere(game, r, FUNCTION.divination);
   const sites = r.divination?.sites ?? [];
   const target = sites.find((code) => {
     const site = game.world.site(code);
