@@ -19,7 +19,4 @@ declare module '../core/pageTable' {
     'prefab/activity_join_1': activity_join_1;
     'prefab/activity_redeem': activity_redeem;
   }
-  interface PendingPages {
-    'prefab/activity_scratch': [options: { activityCode: string }];
-  }
 }
