@@ -72,10 +72,13 @@ describe('posting a bounty', () => {
       [{ ...base, hunterType: 20, hunterMoney: 11 }, MSG_HUNTER.goldShort],
     ];
     for (const [data, msg] of cases) expect(refusal(() => releaseHunter(game, me, data))).toBe(msg);
+    expect(articleCount(me, ORDER)).toBe(2);
     me.bag = [];
     expect(refusal(() => releaseHunter(game, me, base))).toBe(MSG_HUNTER.noOrder);
     expect(purse(me)).toEqual({ moneyCopper: 20_000, moneyGold: 10 });
-    expect(game.store.data.hunters ?? {}).not.toHaveProperty(['RHUNT0001']);
+    expect(Object.values(game.store.data.hunters ?? {}).filter((h) => h.posterCode === me.roleCode)).toEqual(
+      [],
+    );
     expect(hunterPage(game, me, { statusList: [10, 20], roleCode: me.roleCode }).total).toBe(0);
   });
 
