@@ -27,7 +27,9 @@ const marks = (): string[] => rowNodes().map((r) => t.game.textOf(r.getChildByNa
 const indexes = (): string[] => rowNodes().map((r) => t.game.textOf(r.getChildByName('index')!));
 const toasts = (): string[] => tipsBelow(t.game.canvas);
 const listRequests = () =>
-  t.server.requests('queryRoleArticle').map((r) => r.data as { articleType: number; pageNo: number });
+  t.server
+    .requests('queryRoleArticle')
+    .map((r) => r.data as { articleType: number | string; pageNo: number });
 const shade = (tab: string): boolean => t.game.findByName(tab)!.children[0].active;
 
 async function page(type: 'up' | 'down'): Promise<void> {
@@ -66,9 +68,14 @@ describe('tabs and listing', () => {
 
     await page('down');
     expect(listRequests().at(-1)).toMatchObject({ articleType: 20, pageNo: 2 });
+    // the start's kind is the number 20; a tab sends its own text, which counts as the same kind
+    t.game.tap('装备');
+    await t.settle();
+    expect(listRequests().at(-1)).toEqual({ roleCode: ROLE, articleType: '20', pageSize: 15, pageNo: 2 });
+    expect(t.game.isShown('出售当前页装备')).toBe(true);
     t.game.tap('宝石');
     await t.settle();
-    expect(listRequests().at(-1)).toMatchObject({ articleType: 50, pageNo: 1 });
+    expect(listRequests().at(-1)).toEqual({ roleCode: ROLE, articleType: '50', pageSize: 15, pageNo: 1 });
     expect(t.game.isShown('出售当前页装备')).toBe(false);
     expect(shade('装备')).toBe(true);
     expect(shade('宝石')).toBe(false);
@@ -103,7 +110,7 @@ describe('tabs and listing', () => {
     await openBag({ 20: pieces(2), 30: [stack('止血草', 30, 5)] });
     const release: Array<() => void> = [];
     t.server.onApi('queryRoleArticle', (data) => {
-      const type = (data as { articleType: number }).articleType;
+      const type = Number((data as { articleType: number | string }).articleType);
       const list = type === 20 ? pieces(2, '慢') : [stack('止血草', 30, 5)];
       return new Promise((resolve) => release.push(() => resolve(ok({ list, total: list.length }))));
     });

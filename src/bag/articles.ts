@@ -65,7 +65,8 @@ export class articles extends UIBase {
   /** How the bag was opened (10 from a fight); kept, changes nothing. */
   ifCombat: unknown = 0;
   roleCode = '';
-  articleType: number = ARTICLE_TYPE.equip;
+  /** The kind listed: the number 20 at start, then the tapped tab's text ("20" is 20). */
+  articleType: number | string = ARTICLE_TYPE.equip;
   pageNo = 1;
   total = 0;
   saleMode = false;
@@ -123,10 +124,9 @@ export class articles extends UIBase {
 
   /** A tab: its kind is its custom data. */
   queryRoleArticle(event: ClickEvent, kind: string): void {
-    const type = Number(kind);
-    if (!Number.isFinite(type)) return;
+    if (!Number.isFinite(Number(kind))) return;
     this.highlight(event.target);
-    this.listKind(type);
+    this.listKind(kind);
   }
 
   private highlight(tab: Node | null): void {
@@ -139,13 +139,13 @@ export class articles extends UIBase {
   }
 
   /** Lists a kind: another kind starts again at page 1 with the sale mode off. */
-  listKind(type: number): void {
-    if (type !== this.articleType) {
+  listKind(type: number | string): void {
+    if (Number(type) !== Number(this.articleType)) {
       this.pageNo = 1;
       this.saleMode = false;
     }
     this.articleType = type;
-    if (this.saleAllButton) this.saleAllButton.active = type === ARTICLE_TYPE.equip;
+    if (this.saleAllButton) this.saleAllButton.active = sameKind(type, ARTICLE_TYPE.equip);
     this.listPage();
   }
 
@@ -229,7 +229,7 @@ export class articles extends UIBase {
 
   private saleCurrentPage(): void {
     // The tabs stay usable under the confirm: only the equipment list it was asked on is sold.
-    if (!this.node.isValid || this.articleType !== ARTICLE_TYPE.equip) return;
+    if (!this.node.isValid || !sameKind(this.articleType, ARTICLE_TYPE.equip)) return;
     const codes = this.rows
       .filter((r) => r.ifApparel !== YES && r.ifIssue !== YES && r.articleDetailCode)
       .map((r) => r.articleDetailCode!);
