@@ -276,6 +276,20 @@ describe('the threshold page', () => {
     expect(rows()[0].getChildByName('领取')!.active).toBe(false);
   });
 
+  it('claims two reached tiers tapped one after the other, each once', async () => {
+    await openJoin(20, [tier(1, 1, 20), tier(2, 5, 20)]);
+    t.server.onApi('getActivityAward', () => ok(null));
+    const [first, second] = rows().map((r) => r.getChildByName('领取')!);
+    t.game.tap(first);
+    t.game.tap(second);
+    t.game.tap(second);
+    await flushed(110);
+    expect(t.server.requests('getActivityAward').map((r) => (r.data as { grade: number }).grade)).toEqual([
+      1, 2,
+    ]);
+    expect(toastTexts()).toEqual(['领取成功', '领取成功']);
+  });
+
   it('toasts a refused claim and lets the player try again; the page is not read again', async () => {
     await openJoin(20, [tier(1, 1, 20)]);
     t.server.onApi('getActivityAward', () => refused('未达到领取条件', 400));

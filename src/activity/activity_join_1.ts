@@ -40,8 +40,8 @@ export class activity_join_1 extends UIBase {
   activity: RoleActivity | null = null;
 
   private list: ListView<Tier> | null = null;
-  /** A claim is on its way. */
-  private claiming = false;
+  /** Tiers whose claim is on its way. */
+  private readonly claiming = new Set<string>();
   /** Tiers claimed on this page; their 领取 stays dead until the rows are drawn again. */
   private readonly claimed = new Set<string>();
 
@@ -118,20 +118,20 @@ export class activity_join_1 extends UIBase {
     openByPath('prefab/article_base', this.node, tier.awardCode, AWARD_ARTICLE_TYPE);
   }
 
-  /** 领取: claims the tier; one claim at a time, and a tier claimed here is not sent again. */
+  /** 领取: claims the tier; one claim at a time per tier, and a tier claimed here is not sent again. */
   getActivityAward(event: ClickEvent): void {
     const tier: unknown = event.target.data;
-    if (!isTier(tier) || this.claiming) return;
+    if (!isTier(tier)) return;
     const grade = String(tier.grade);
-    if (this.claimed.has(grade)) return;
-    this.claiming = true;
+    if (this.claiming.has(grade) || this.claimed.has(grade)) return;
+    this.claiming.add(grade);
     callApi('getActivityAward', {
       activityCode: this.activityCode,
       roleCode: this.roleCode,
       grade: tier.grade,
     })
       .then((res) => {
-        this.claiming = false;
+        this.claiming.delete(grade);
         if (!this.node.isValid) return;
         if (res.code !== 0) {
           showToast(res.msg, this.node);
@@ -142,7 +142,7 @@ export class activity_join_1 extends UIBase {
         showToast(CLAIMED_TOAST, this.node);
       })
       .catch((e: unknown) => {
-        this.claiming = false;
+        this.claiming.delete(grade);
         logRequestFail('getActivityAward')(e);
       });
   }
