@@ -294,12 +294,51 @@ describe('attacking', () => {
     t.game.tap('attack');
     await t.settle();
     t.game.flush();
-    expect(t.server.requests('querySiteIfPkNew')[0].data).toEqual({ roleCode: ME, enemyCode: OTHER });
-    expect(t.server.requests('addRoleEvil')[0].data).toEqual({ roleCode: ME });
+    expect(t.server.requests('querySiteIfPkNew').map((r) => r.data)).toEqual([
+      { roleCode: ME, enemyCode: OTHER },
+    ]);
+    expect(t.server.requests('addRoleEvil').map((r) => r.data)).toEqual([{ roleCode: ME }]);
     expect(CombatProbe.opened).toEqual([{ enemyCode: OTHER, enemyType: 10 }]);
     expect(t.game.canvas.getChildByName('combat')).not.toBeNull();
     expect(list.isValid).toBe(false);
     expect(page.node.isValid).toBe(true);
+  });
+
+  it('attacks again once the fight it opened is over, and then closes itself', async () => {
+    record = bare();
+    t.server.onApi('querySiteIfPkNew', () => ok(1));
+    t.server.onApi('addRoleEvil', () => ok(null));
+    rolesPresent();
+    const page = await open();
+    t.game.tap('attack');
+    await t.settle();
+    t.game.flush();
+    t.game.canvas.getChildByName('combat')!.destroy();
+    t.game.flush();
+    t.game.tap('attack');
+    await t.settle();
+    t.game.flush();
+    expect(t.server.requests('addRoleEvil')).toHaveLength(2);
+    expect(CombatProbe.opened).toHaveLength(2);
+    expect(t.game.canvas.getChildByName('combat')).not.toBeNull();
+    expect(page.node.isValid).toBe(false);
+  });
+
+  it('after a place test that found no fight, 攻击 asks again', async () => {
+    record = bare();
+    let allowed = 0;
+    t.server.onApi('querySiteIfPkNew', () => ok(allowed));
+    t.server.onApi('addRoleEvil', () => ok(null));
+    const page = await open();
+    t.game.tap('attack');
+    await t.settle();
+    expect(tipsBelow(page.node)).toEqual(['非PK区域']);
+    allowed = 1;
+    t.game.tap('attack');
+    await t.settle();
+    t.game.flush();
+    expect(t.server.requests('querySiteIfPkNew')).toHaveLength(2);
+    expect(CombatProbe.opened).toHaveLength(1);
   });
 
   it('closes itself when no roles-present page is open, and toasts a refused sin under the canvas', async () => {

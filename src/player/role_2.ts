@@ -73,8 +73,8 @@ export class role_2 extends UIBase {
   private ticket = 0;
   /** The faction name's link look, put back when a reload brings a faction. */
   private factionLook: { color: string; underline: boolean } | null = null;
-  /** An attack from this page opened its fight. */
-  private attacked = false;
+  /** A place test of 攻击 is on its way: a second tap waits for it (else sin is added twice). */
+  private attacking = false;
 
   init(options: { queryRoleCode: string }): void {
     this.queryRoleCode = text(options.queryRoleCode);
@@ -294,17 +294,19 @@ export class role_2 extends UIBase {
       this.messageToggle('info', TEXT.elsewhere);
       return;
     }
+    if (this.attacking) return;
+    this.attacking = true;
     const enemyCode = text(info.roleCode) || this.queryRoleCode;
     callApi<unknown>('querySiteIfPkNew', { roleCode: this.roleCode, enemyCode: this.queryRoleCode })
+      .finally(() => {
+        this.attacking = false;
+      })
       .then((res) => {
         if (!this.node.isValid) return;
         if (res.code !== 0 || Number(res.data) !== 1) {
           this.messageToggle('info', TEXT.notPk);
           return;
         }
-        // a second tap's answer after the fight opened would add sin again and close this page
-        if (this.attacked) return;
-        this.attacked = true;
         const canvas = rootCanvas(this.node.parent ?? this.node);
         callApi('addRoleEvil', { roleCode: this.roleCode })
           .then((evil) => {
