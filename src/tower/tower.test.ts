@@ -155,5 +155,19 @@ describe('dungeon list', () => {
     await t.settle();
     t.game.step(20);
     expect(rowsOf(page.duplicateLayout)).toHaveLength(2);
+    // a refusal toasts its message and keeps the blocks and the pager of the last reply
+    reply = ok({ list: [dungeon(5)], total: 9 });
+    page.queryDuplicateInfoPage();
+    await t.settle();
+    t.game.step(20);
+    reply = refused('副本信息暂不可查看') as typeof reply;
+    page.queryDuplicateInfoPage();
+    await t.settle();
+    t.game.step(20);
+    expect(toastTexts()).toEqual(['副本信息暂不可查看']);
+    expect(rowsOf(page.duplicateLayout).map((b) => t.game.textOf(b.getChildByName('title')!))).toEqual([
+      '【副本5】(50级)（未通关）',
+    ]);
+    expect(page.pager?.total).toBe(3);
   });
 });
