@@ -73,6 +73,16 @@ describe('worn equipment', () => {
     ]);
   });
 
+  it('skips and logs a malformed worn row, placing the others', async () => {
+    await openWorn([null, 'x', worn(10, '青岚剑'), worn(60, '玉佩')] as unknown as RoleEquip[]);
+    expect(slotText('shouchi', 'articleName')).toBe('青岚剑 (3级)');
+    expect(slotText('peishi1', 'articleName')).toBe('玉佩 (3级)');
+    expect(slotText('peishi2', 'empty')).toBe('无');
+    const lines = t.platform.log.lines().map((l) => l.text);
+    expect(lines.filter((l) => l.includes('跳过'))).toHaveLength(2);
+    expect(lines.filter((l) => l.includes('request fail'))).toEqual([]);
+  });
+
   it('re-reads on "roleEquipUpdate": a set no longer complete leaves no set rows', async () => {
     const list = [worn(10, '青岚剑')];
     await openWorn(list, [{ suitName: '青岚套装', suitCode: 'SU1' }]);

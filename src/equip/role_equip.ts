@@ -8,6 +8,7 @@ import { Global } from '../core/Global';
 import { ListView } from '../core/ListView';
 import { UIBase } from '../core/UIBase';
 import { callApi, logRequestFail } from '../core/api';
+import { logError } from '../core/log';
 import { findBelow, setLabel } from '../core/nodes';
 import { openByPath } from '../core/openPage';
 import { text } from '../bag/types';
@@ -25,11 +26,17 @@ export const EMPTY_SLOT = '无';
 
 /**
  * Which piece shows in which slot node: single kinds by kind (a later row replaces an earlier one),
- * accessories into the first empty seat, a fourth and later one into the last seat.
+ * accessories into the first empty seat, a fourth and later one into the last seat. A row that is not
+ * a record is logged and skipped.
  */
-export function placeWorn(list: readonly RoleEquip[]): Map<string, RoleEquip> {
+export function placeWorn(list: readonly unknown[]): Map<string, RoleEquip> {
   const placed = new Map<string, RoleEquip>();
-  for (const piece of list) {
+  for (const row of list) {
+    if (typeof row !== 'object' || row === null) {
+      logError('roleEquipList: 跳过格式不正确的一行');
+      continue;
+    }
+    const piece = row as RoleEquip;
     const type = Number(piece.equipType);
     const slot = SLOT_NODES.get(type);
     if (slot) placed.set(slot, piece);
