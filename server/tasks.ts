@@ -410,6 +410,7 @@ export function recordCollect(
 
 // ---------------------------------------------------------------- what the task pages read
 
+/** The guide bee ("viz"), spent on a task with `useArticleByYlf`. */
 export const GUIDE_BEE = 'S9SbiyLb';
 
 export const MSG_TASKS = {

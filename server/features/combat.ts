@@ -37,11 +37,8 @@ import { CODE, Refusal } from '../refusal';
 import { autoSuccour } from '../roleSettings';
 import { STATUS, roleByCode, roleInfo } from '../roles';
 import type { BagItem, RoleRec } from '../state';
-import { recordKill, tasksByMonster, type TaskProgress } from '../tasks';
+import { GUIDE_BEE, recordKill, tasksByMonster, type TaskProgress } from '../tasks';
 import { DEFAULT_WORLD_DIR, type World } from '../world';
-
-/** The guide bee. */
-export const GUIDE_BEE = 'S9SbiyLb';
 
 export const MSG_COMBAT = {
   dead: '你已死亡,请先到教堂-神父,进行治疗。',
