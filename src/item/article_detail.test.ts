@@ -75,6 +75,8 @@ async function openDetail(articleType: number, articleDetailCode = ''): Promise<
   return page;
 }
 
+const sentContent = (funName: string): unknown[] =>
+  t.server.socket.sent(funName).map((r) => JSON.parse(r.content) as unknown);
 const shownActions = (): string[] => ACTIONS.map((a) => a.node).filter((n) => t.game.isShown(n));
 /** Toasts hanging directly under the root canvas (they outlive a closed page). */
 const canvasToasts = (): string[] =>
@@ -418,9 +420,28 @@ describe('wearing and binding', () => {
     }));
     await openDetail(20, 'E1');
     const bind = t.game.findByName('bindButton')!;
+    const bound = () => t.game.textOf(t.game.findByName('binding')!.getChildByName('value')!);
     expect(t.game.textOf(bind)).toBe('解绑');
+    expect(bound()).toBe('已绑定');
     t.game.tap(bind);
     await t.settle();
+    expect(sentContent('unBindingEquip')).toEqual([{ roleCode: ROLE, articleDetailCode: 'E1' }]);
     expect(t.server.requests('queryRoleEquipDetail')).toHaveLength(1);
+    expect(t.game.textOf(bind)).toBe('解绑');
+
+    t.server.socket.onSocket('unBindingEquip', () => {
+      equip = piece({ ifBinding: 20 });
+      return { funName: 'unBindingEquip', messageCode: 0, messageContent: '解绑成功' };
+    });
+    t.game.tap(bind);
+    await t.settle();
+    expect(t.server.requests('queryRoleEquipDetail')).toHaveLength(2);
+    expect(t.game.textOf(bind)).toBe('绑定');
+    expect(bound()).toBe('未绑定');
+    t.game.tap(bind);
+    expect(sentContent('bindingEquip')).toEqual([{ roleCode: ROLE, articleDetailCode: 'E1' }]);
+    expect(sentContent('unBindingEquip')).toHaveLength(2);
+    // binding changes nothing the bag lists
+    expect(updates).toEqual([]);
   });
 });
