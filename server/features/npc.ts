@@ -11,6 +11,7 @@ import { DEV_ACCOUNT } from '../accounts';
 import type { GameContext } from '../context';
 import { role, type Feature, type Services, type SocketOperation } from '../feature';
 import { addArticles } from '../items';
+import { gameDay } from '../mall';
 import { CODE, Refusal } from '../refusal';
 import { STATUS } from '../roles';
 import type { RoleRec } from '../state';
@@ -213,11 +214,6 @@ export function npcPage(game: GameContext, r: RoleRec, npcCode: unknown): Record
     info.functions.map((f) => ({ ...f })),
   );
   return page;
-}
-
-/** The day of a point in time in the game's zone (UTC+8), for daily limits. */
-function gameDay(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
 }
 
 /** Takes up to three sin points at the priest. */
