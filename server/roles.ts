@@ -188,19 +188,6 @@ export function roleInfo(ctx: GameContext, role: RoleRec): Record<string, unknow
   return info;
 }
 
-/** The other-player view of `target` as `viewer` sees it. */
-export function otherRoleInfo(ctx: GameContext, viewer: RoleRec, target: RoleRec): Record<string, unknown> {
-  const here = target.roleCode !== viewer.roleCode && target.siteCode === viewer.siteCode;
-  return {
-    ...roleInfo(ctx, target),
-    medalName: '',
-    ifFriend: viewer.friends.includes(target.roleCode) ? 10 : 20,
-    ifShield: 20,
-    ifAttack: here && target.status !== STATUS.dead ? 10 : 20,
-    roleEquipInfo: { roleEquipList: [], suitEquipList: [] },
-  };
-}
-
 export function addFriendRequest(ctx: GameContext, asker: RoleRec, friendCode: unknown): void {
   if (friendCode === asker.roleCode) throw new Refusal(CODE.badRequest, '不能添加自己为好友');
   const target = roleByCode(ctx, friendCode);
