@@ -16,13 +16,6 @@ declare module '../core/pageTable' {
     'prefab/pet_article': pet_article;
     'prefab/pet_info': pet_info;
   }
-  interface PendingPages {
-    /** The pet pages of the breeding services and talents, opened with the pet's code. */
-    'prefab/pet_return_property': [options: { petDetailCode: string }];
-    'prefab/pet_mixture': [options: { petDetailCode: string }];
-    'prefab/skill_study': [options: { petDetailCode: string }];
-    'prefab/hatch': [];
-  }
 }
 
 declare module '../core/Global' {

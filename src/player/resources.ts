@@ -10,8 +10,4 @@ declare module '../core/pageTable' {
   interface PageTable {
     'prefab/role_2': role_2;
   }
-  interface PendingPages {
-    /** The team-detail page of a role's team. */
-    'prefab/team_detail': [options: { teamCode: string }];
-  }
 }
