@@ -214,6 +214,10 @@ describe('bounty entries', () => {
     }
     expect(ready).toHaveLength(1);
     const sock = await ts.connect('A1001', p);
+    for (const funName of ['successHunter', 'acceptHunter']) {
+      sock.send('monster', funName, { roleCode: p.roleCode, hunterCode: ready[0] });
+      expect(await sock.next()).toMatchObject({ funName, messageCode: 400, messageContent: '消息类型错误' });
+    }
     sock.send('hunter', 'successHunter', { roleCode: p.roleCode, hunterCode: ready[0] });
     sock.send('hunter', 'successHunter', { roleCode: p.roleCode, hunterCode: ready[0] });
     expect(await sock.next()).toMatchObject({

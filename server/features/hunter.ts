@@ -321,10 +321,12 @@ export const hunter: Feature = {
   },
   socket: {
     acceptHunter: (call, s) => {
+      if (call.type !== 'hunter') throw new Refusal(CODE.badRequest, '消息类型错误');
       acceptHunter(s.game, call.role, call.content.hunterCode);
       return '接取成功';
     },
     successHunter: (call, s) => {
+      if (call.type !== 'hunter') throw new Refusal(CODE.badRequest, '消息类型错误');
       successHunter(s.game, call.role, call.content.hunterCode);
       return '领取成功';
     },

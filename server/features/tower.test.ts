@@ -81,6 +81,12 @@ describe('tower entries', () => {
     expect((await call<{ stratum: number }>('queryRoleTower')).data.stratum).toBe(17);
 
     const sock = await ts.connect('A1001', p);
+    sock.send('tower', 'getTowerAward', { roleCode: p.roleCode, stratum: 16 });
+    expect(await sock.next()).toMatchObject({
+      funName: 'getTowerAward',
+      messageCode: 400,
+      messageContent: '消息类型错误',
+    });
     sock.send('monster', 'getTowerAward', { roleCode: p.roleCode, stratum: 16 });
     sock.send('monster', 'getTowerAward', { roleCode: p.roleCode, stratum: 16 });
     expect(await sock.next()).toMatchObject({

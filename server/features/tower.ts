@@ -127,6 +127,7 @@ export const tower: Feature = {
   },
   socket: {
     getTowerAward: (call, s) => {
+      if (call.type !== 'monster') throw new Refusal(CODE.badRequest, '消息类型错误');
       claimTowerAward(s.game, call.role, call.content.stratum);
       return '领取成功';
     },
