@@ -302,6 +302,11 @@ describe('accepting, abandoning and handing in', () => {
     recordKill(game, role, WOLF);
     at('S2002');
     claimTaskAward(game, role, 'TK100001');
+    // Its giver still lists it, and its detail reads as done, not as back to no kills.
+    expect(taskDetail(game, role, 'TK100001')).toMatchObject({
+      status: 40,
+      taskMonsterList: [{ monsterName: '野狼', successNum: 1, monsterNum: 1 }],
+    });
     expect(nextTask(game, 'TK100001')).toEqual({ npcCode: 'NP200201', taskCode: 'TK100002' });
     expect(status('TK100002')).toBe(20);
     expect(nextTask(game, 'TK100003')).toBeNull();

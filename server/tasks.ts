@@ -641,7 +641,6 @@ function handIn(game: GameContext, role: RoleRec, task: TaskDef, rec: RoleTaskRe
   addMoney(game, role, task.money);
   addArticles(game, role, task.awardList);
   rec.status = TASK_STATUS.handedIn;
-  rec.kills = [];
   delete rec.waived;
   const up = grantExperience(role, task.experience);
   game.store.changed();
