@@ -117,12 +117,19 @@ describe('tasks over the wire', () => {
       messageContent: { ifUpLevel: 20, roleLevel: 1, physical: 0, attack: 0, defense: 0, agile: 0 },
     });
     expect((await task('getTaskAward', 'TK300004')).messageContent).toBe('该任务已完成');
-    // Handed in, it stays at its giver with status 40.
-    const npc = await call<{ taskList: { taskCode: string; taskStatus: number }[] }>('queryNpcInfo', {
-      roleCode: p.roleCode,
-      npcCode: 'NP100101',
-    });
-    expect(npc.data).not.toHaveProperty('taskList');
+    // Handed in, the NPC that took it back lists it no more; its giver keeps it with status 40.
+    const tasksAt = async (npcCode: string) =>
+      (
+        await call<{ taskList?: { taskCode: string; taskStatus: number }[] }>('queryNpcInfo', {
+          roleCode: p.roleCode,
+          npcCode,
+        })
+      ).data;
+    expect(await tasksAt('NP100101')).not.toHaveProperty('taskList');
+    await walk([1, 0], [1, 1], [2, 1]);
+    expect((await tasksAt('NP100601'))?.taskList).toEqual([
+      expect.objectContaining({ taskCode: 'TK300004', taskStatus: 40 }),
+    ]);
   });
 
   it('spends guide bees: 20 refused, 10 made ready, 30 handed in wherever the role is, none left refused', async () => {
