@@ -36,6 +36,8 @@ export class friend_request extends UIBase {
   pageNo = 1;
 
   private list: ListView<FriendRequest> | null = null;
+  /** Askers answered since the rows were last drawn: a second tap would only be refused. */
+  private readonly answered = new Set<string>();
 
   override start(): void {
     this.roleCode = Global.Instance.roleCode ?? '';
@@ -69,6 +71,7 @@ export class friend_request extends UIBase {
         const data = res.data && typeof res.data === 'object' ? res.data : null;
         if (!data || !list.isLatest(ticket)) return;
         if (!list.show(data.list, ticket)) return;
+        this.answered.clear();
         const total = typeof data.total === 'number' ? data.total : 0;
         if (this.emptyLine) this.emptyLine.active = total === 0;
         this.pager?.init({
@@ -101,7 +104,8 @@ export class friend_request extends UIBase {
   /** 通过 ("20") and 拒绝 ("30"): the answer goes as text; page 1 and the friends list follow. */
   auditFriendRequest(event: ClickEvent, ifAgree: string): void {
     const friendCode: unknown = event.target.data;
-    if (typeof friendCode !== 'string') return;
+    if (typeof friendCode !== 'string' || this.answered.has(friendCode)) return;
+    this.answered.add(friendCode);
     callApi('auditFriendRequest', { roleCode: this.roleCode, friendCode, ifAgree })
       .then((res) => {
         // closed before the answer came, the page below still reads its friends
@@ -112,7 +116,10 @@ export class friend_request extends UIBase {
         }
         Global.Instance.emit('friendUpdate');
       })
-      .catch(logRequestFail('auditFriendRequest'));
+      .catch((e: unknown) => {
+        this.answered.delete(friendCode);
+        logRequestFail('auditFriendRequest')(e);
+      });
   }
 
   onButtonBack(): void {

@@ -282,6 +282,34 @@ describe('the friend requests', () => {
     expect(t.server.requests('queryRoleRelation')).toHaveLength(reads + 1);
   });
 
+  it('answers a request once for a double tap; a failed send or a new request from the asker can be answered again', async () => {
+    const l = await openRequests({ requests: [request(1)] });
+    t.server.onApi('auditFriendRequest', () => ({ status: 500, body: '' }));
+    t.game.tap(requestRows()[0].getChildByName('通过')!);
+    await flushed();
+    t.server.onApi('auditFriendRequest', () => {
+      l.requests = [request(1, 20)];
+      return ok(null);
+    });
+    const pass = requestRows()[0].getChildByName('通过')!;
+    t.game.tap(pass);
+    t.game.tap(pass);
+    await flushed();
+    expect(t.server.requests('auditFriendRequest')).toHaveLength(2);
+    expect(toastTexts()).toEqual([]);
+    expect(requestRows().map((r) => labelIn(r, 'mark'))).toEqual(['[已通过]']);
+
+    // asked again, the new request is answered like any other
+    l.requests = [request(1), request(1, 20)];
+    t.game.canvas.getComponentsInChildren(friend_request)[0].queryFriendRequest();
+    await flushed();
+    t.game.tap(requestRows()[0].getChildByName('拒绝')!);
+    await flushed();
+    expect(
+      t.server.requests('auditFriendRequest').map((r) => (r.data as { ifAgree: string }).ifAgree),
+    ).toEqual(['20', '20', '30']);
+  });
+
   it('an answer that comes after the request page closed still has the friends read below', async () => {
     await openRequests({ friends: [friend(1)], requests: [request(1)] });
     let answer = (): void => {};
