@@ -245,6 +245,28 @@ describe('the pet page', () => {
     await t.settle();
   });
 
+  it('shows the hint for a list answered as absent, as for an empty one; a list that is no list changes nothing', async () => {
+    t.server.onApi('queryRolePet', () => ok(null));
+    const page = await t.open(pet);
+    await t.settle();
+    t.game.step(20);
+    expect([anyNode('hasPageInfo').active, anyNode('noPageInfo').active]).toEqual([false, true]);
+    expect(page.shown).toBeNull();
+
+    pets = [aPet('P1')];
+    t.server.onApi('queryRolePet', () => ok(pets));
+    Global.Instance.emit('updatePet');
+    await t.settle();
+    t.game.step(20);
+    t.server.onApi('queryRolePet', () => ok('P1'));
+    Global.Instance.emit('updatePet');
+    await t.settle();
+    t.game.step(20);
+    expect([anyNode('hasPageInfo').active, anyNode('noPageInfo').active]).toEqual([true, false]);
+    expect(tabs()).toHaveLength(1);
+    expect(t.platform.log.includes('queryRolePet: 宠物列表格式不正确')).toBe(true);
+  });
+
   it('without pets shows the hint; 孵化栏 still opens the hatching page beside it', async () => {
     pets = [];
     t.server.onApi('queryPetHatch', () => ok([]));

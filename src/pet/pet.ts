@@ -118,11 +118,13 @@ export class pet extends UIBase {
           this.messageToggle('info', text(res.msg));
           return;
         }
-        if (!Array.isArray(res.data)) {
+        // an absent list is no pets, as in the shared list helper
+        const list: unknown = res.data ?? [];
+        if (!Array.isArray(list)) {
           logError('queryRolePet: 宠物列表格式不正确');
           return;
         }
-        this.pets = res.data.filter(isPet);
+        this.pets = list.filter(isPet);
         const any = this.pets.length > 0;
         const has = findBelow(this.node, 'hasPageInfo');
         const none = findBelow(this.node, 'noPageInfo');
