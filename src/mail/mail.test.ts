@@ -141,6 +141,23 @@ describe('the mail list', () => {
     expect(titles()).toEqual(['【主题】:信2']);
   });
 
+  it('deletes once for a double tap; a failed send can be tapped again', async () => {
+    await openList([letter(1), letter(2)]);
+    t.server.onApi('deleteRoleMail', () => ({ status: 500, body: '' }));
+    t.game.tap(rows()[0].getChildByName('删除邮件')!);
+    await flushed();
+    serveBox([letter(1), letter(2)]);
+    const remove = rows()[0].getChildByName('删除邮件')!;
+    t.game.tap(remove);
+    t.game.tap(remove);
+    await flushed();
+    expect(t.server.requests('deleteRoleMail').map((r) => (r.data as { mailCode: string }).mailCode)).toEqual(
+      ['E1', 'E1'],
+    );
+    expect(titles()).toEqual(['【主题】:信2']);
+    expect(toastTexts()).toEqual([]);
+  });
+
   it('toasts a refused deletion and keeps the list', async () => {
     await openList([letter(1)]);
     t.server.onApi('deleteRoleMail', () => refused('邮件不存在', 404));

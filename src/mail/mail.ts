@@ -41,6 +41,8 @@ export class mail extends UIBase {
   mails: RoleMail[] = [];
 
   private list: ListView<RoleMail> | null = null;
+  /** Mails whose deletion was sent since the rows were last drawn: a second tap would only be refused. */
+  private readonly deleting = new Set<string>();
 
   override start(): void {
     this.roleCode = Global.Instance.roleCode ?? '';
@@ -73,6 +75,7 @@ export class mail extends UIBase {
         this.mails = items.filter(isRoleMail);
         if (this.emptyLine) this.emptyLine.active = items.length === 0;
         list.show(items, ticket);
+        this.deleting.clear();
       })
       .catch(logRequestFail('queryRoleMailByPage'));
   }
@@ -109,13 +112,18 @@ export class mail extends UIBase {
   }
 
   private remove(m: RoleMail): void {
-    if (!this.node.isValid) return;
+    if (!this.node.isValid || this.deleting.has(m.mailCode)) return;
+    this.deleting.add(m.mailCode);
     callApi('deleteRoleMail', { roleCode: this.roleCode, ...mailCodes(m) })
       .then((res) => {
+        if (res.code !== 0) this.deleting.delete(m.mailCode);
         if (!this.node.isValid) return;
         if (res.code !== 0) showToast(res.msg, this.node);
         else this.queryRoleMailByPage();
       })
-      .catch(logRequestFail('deleteRoleMail'));
+      .catch((e: unknown) => {
+        this.deleting.delete(m.mailCode);
+        logRequestFail('deleteRoleMail')(e);
+      });
   }
 }
