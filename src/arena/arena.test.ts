@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import type { Node } from '../../engine';
+import { comp, resources, type Node } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
 import { Global } from '../core/Global';
 import type { ApiResult } from '../core/types';
-import { ok, refused, rowsOf, toastTexts } from '../startup/testSupport';
+import { OpenProbe, ok, refused, rowsOf, toastTexts } from '../startup/testSupport';
 import type { CombatState } from '../combat/types';
 import { combat_jdc } from './combat_jdc';
 import { jdc } from './jdc';
@@ -337,6 +337,21 @@ describe('arena fight', () => {
     expect(arenaPages()).toHaveLength(1);
     const tip = toastTexts();
     expect(tip).toEqual(['请先挑战高自身排名10名内玩家']);
+  });
+
+  it.each([
+    ['状态', 'prefab/role'],
+    ['物品', 'prefab/articles'],
+  ])('%s opens %s with ifCombat 10 over the fight page itself', async (button, path) => {
+    resources.register(path, () => Promise.resolve({ name: 'probe', components: [comp(OpenProbe, {})] }));
+    const page = await open();
+    t.game.tap(button);
+    await t.settle();
+    t.game.flush();
+    await t.settle();
+    const probe = t.game.findByName('probe')!;
+    expect(probe.parent).toBe(page.node);
+    expect(probe.getComponent(OpenProbe)!.args).toEqual([10]);
   });
 
   it('keeps fighting after a refused turn; answers seats and switches with toasts; retreats to a loss', async () => {
