@@ -7,38 +7,16 @@
  */
 import type { Label, Node } from '../../engine';
 import { Global } from '../core/Global';
-import { ListView } from '../core/ListView';
 import { showToast } from '../core/Tips';
 import { UIBase } from '../core/UIBase';
 import { callApi, logRequestFail } from '../core/api';
 import { logError } from '../core/log';
-import { labelOf, setLabel } from '../core/nodes';
 import { openByPath } from '../core/openPage';
-import {
-  attackHeader,
-  defenceHeader,
-  drawnLines,
-  enemyStrengthLine,
-  fightEnd,
-  roleStrengthLine,
-  seatCountText,
-  splitSeats,
-  text,
-} from '../combat/combatView';
-import {
-  ENEMY_TYPE,
-  IF_COMBAT,
-  type BuffRecord,
-  type CombatLine,
-  type CombatState,
-  type CombatTarget,
-  type MedicineSeat,
-  type PetBuffRecord,
-} from '../combat/types';
+import { fightEnd, text } from '../combat/combatView';
+import { FightView } from '../combat/fightView';
+import { ENEMY_TYPE, IF_COMBAT, type CombatState, type CombatTarget } from '../combat/types';
 import { rootCanvas } from '../task/taskDetailPage';
 import { MSG, isRecord } from './types';
-
-const SEAT_DELAY_S = 0.1;
 
 const isState = (v: unknown): v is CombatState => isRecord(v);
 
@@ -62,12 +40,7 @@ export class combat_jdc extends UIBase {
   /** Set at the first ending: nothing more is drawn or opened. */
   private ended = false;
 
-  private selfLines: ListView<CombatLine> | null = null;
-  private enemyLines: ListView<CombatLine> | null = null;
-  private roleBuffs: ListView<BuffRecord> | null = null;
-  private petBuffs: ListView<PetBuffRecord> | null = null;
-  private seats1: ListView<MedicineSeat> | null = null;
-  private seats2: ListView<MedicineSeat> | null = null;
+  private view: FightView | null = null;
 
   init(target: CombatTarget): void {
     this.target = { ...target };
@@ -75,31 +48,7 @@ export class combat_jdc extends UIBase {
 
   override start(): void {
     this.roleCode = Global.Instance.roleCode ?? '';
-    const texts = <T>(layout: Node | null, pick: (t: T) => unknown): ListView<T> =>
-      new ListView<T>({
-        owner: this,
-        layout,
-        fill: (row, t) => {
-          const l = labelOf(row);
-          if (l) l.string = text(pick(t));
-        },
-      });
-    this.selfLines = texts<CombatLine>(this.selfLayout, (l) => l.description);
-    this.enemyLines = texts<CombatLine>(this.enemyLayout, (l) => l.description);
-    this.roleBuffs = texts<BuffRecord>(this.roleBuffLayout, (b) => b.buffName);
-    this.petBuffs = texts<PetBuffRecord>(this.petBuffLayout, (b) => b.skillName);
-    const seats = (layout: Node | null): ListView<MedicineSeat> =>
-      new ListView<MedicineSeat>({
-        owner: this,
-        layout,
-        delay: SEAT_DELAY_S,
-        fill: (row, seat) => {
-          setLabel(row, 'articleName', text(seat.articleName));
-          setLabel(row, 'articleNum', seatCountText(seat));
-        },
-      });
-    this.seats1 = seats(this.seatLayout1);
-    this.seats2 = seats(this.seatLayout2);
+    this.view = new FightView(this, this);
     this.queryMedicineSeatList();
     this.intendAttackByJdc();
   }
@@ -117,18 +66,7 @@ export class combat_jdc extends UIBase {
   }
 
   queryMedicineSeatList(): void {
-    const list = this.seats1;
-    if (!list) return;
-    const ticket = list.request();
-    callApi<MedicineSeat[]>('queryMedicineSeatList', { roleCode: this.roleCode })
-      .then((res) => {
-        if (!this.isValid || !list.isLatest(ticket) || res.code !== 0) return;
-        if (!Array.isArray(res.data)) return logError('药品栏数据格式不正确，已丢弃');
-        const [first, second] = splitSeats(res.data);
-        list.show(first, ticket);
-        this.seats2?.show(second);
-      })
-      .catch(logRequestFail('queryMedicineSeatList'));
+    this.view?.readSeats(this.roleCode);
   }
 
   intendAttackByJdc(): void {
@@ -138,7 +76,8 @@ export class combat_jdc extends UIBase {
         if (res.code !== 0) return this.giveUp(res.msg);
         if (!isState(res.data)) return this.giveUp('');
         this.last = res.data;
-        this.drawStrength(res.data);
+        this.view?.drawHeaders(res.data);
+        this.view?.drawStrength(res.data);
       })
       .catch((e: unknown) => {
         logRequestFail('intendAttackByJdc')(e);
@@ -155,13 +94,6 @@ export class combat_jdc extends UIBase {
     this.Close();
   }
 
-  private drawStrength(s: CombatState): void {
-    if (this.self) this.self.string = attackHeader(s.enemyName);
-    if (this.enemy) this.enemy.string = defenceHeader(s.enemyName);
-    if (this.rolePhysical) this.rolePhysical.string = roleStrengthLine(s);
-    if (this.enemyPhysical) this.enemyPhysical.string = enemyStrengthLine(s);
-  }
-
   /** 攻击: one turn a tap. */
   onAttack(): void {
     if (!this.live()) return;
@@ -174,11 +106,12 @@ export class combat_jdc extends UIBase {
         this.last = s;
         const end = fightEnd(s);
         if (end) return this.finish(end === 'lose' ? MSG.fightLost : MSG.fightWon);
-        this.drawStrength(s);
-        this.selfLines?.show(drawnLines(s.harmRatioListA));
-        this.enemyLines?.show(drawnLines(s.harmRatioListP));
-        this.roleBuffs?.show(s.buffList);
-        this.petBuffs?.show(s.petBuffListA);
+        const view = this.view;
+        if (!view) return;
+        view.drawHeaders(s);
+        view.drawLines(s, true);
+        view.drawStrength(s);
+        view.drawStates(s.buffList, s.petBuffListA);
       })
       .catch(logRequestFail('initiateAttackByJdc'));
   }

@@ -12,12 +12,23 @@ const X = 30;
 const TEXT_W = 660;
 const S = 'frame/body/content';
 
-export function buttonRow(name: string, buttons: Array<[text: string, handler: string, w?: number]>): PrefabData {
+export function buttonRow(
+  name: string,
+  buttons: Array<[text: string, handler: string, w?: number]>,
+): PrefabData {
   return row(
     name,
     { x: X, w: TEXT_W, h: 72, spacing: 16 },
     buttons.map(([text, handler, w]) => button(text, text, { w: w ?? 200, h: 68, onTap: { handler } })),
   );
+}
+
+/** The two switch buttons, 自动攻击 and 自动遇怪, each with the handler given. */
+export function switchRow(autoAttack: string, autoEncounter: string): PrefabData {
+  return row('switchRow', { x: X, w: TEXT_W, h: 72, spacing: 16 }, [
+    button('自动攻击', '开启自动攻击', { w: 260, h: 68, onTap: { handler: autoAttack } }),
+    button('自动遇怪', '开启自动遇怪', { w: 260, h: 68, onTap: { handler: autoEncounter } }),
+  ]);
 }
 
 /** A list of text lines, with its hidden one-line template first. */
@@ -73,20 +84,46 @@ export function seatRow(name: string): PrefabData {
   return row(name, { x: X, w: TEXT_W, h: SEAT_H, spacing: 24 }, [seat]);
 }
 
+/** The refs of the nodes a fight page draws into, by the page's field names (see `FightNodes`). */
+export function fightRefs(at: string) {
+  return {
+    self: refComp(`${at}/self`, Label),
+    enemy: refComp(`${at}/enemy`, Label),
+    selfLayout: ref(`${at}/selfLayout`),
+    enemyLayout: ref(`${at}/enemyLayout`),
+    rolePhysical: refComp(`${at}/rolePhysical`, Label),
+    enemyPhysical: refComp(`${at}/enemyPhysical`, Label),
+    roleBuffLayout: ref(`${at}/roleBuffLayout`),
+    petBuffLayout: ref(`${at}/petBuffLayout`),
+    seatLayout1: ref(`${at}/seatLayout1`),
+    seatLayout2: ref(`${at}/seatLayout2`),
+  };
+}
+
+/** What a fight page shows between its action buttons and its menu: blows, strength, states, seats. */
+export function fightBody(): PrefabData[] {
+  return [
+    box('line1', { x: X, w: TEXT_W, h: 2, color: theme.line }),
+    label('self', '', { x: X, w: TEXT_W, bold: true, overflow: 'resize' }),
+    lines('selfLayout', 'selfNode'),
+    label('enemy', '', { x: X, w: TEXT_W, bold: true, overflow: 'resize' }),
+    lines('enemyLayout', 'enemyNode', theme.red),
+    box('line2', { x: X, w: TEXT_W, h: 2, color: theme.line }),
+    label('rolePhysical', '', { x: X, w: TEXT_W, overflow: 'resize' }),
+    label('enemyPhysical', '', { x: X, w: TEXT_W, overflow: 'resize' }),
+    ...states('你状态：', 'roleBuffLayout', 'roleBuffNode'),
+    ...states('宠状态：', 'petBuffLayout', 'petBuffNode'),
+    label('seatCaption', '【药品栏】', { x: X, w: TEXT_W, color: theme.gold, bold: true }),
+    seatRow('seatLayout1'),
+    seatRow('seatLayout2'),
+  ];
+}
+
 const prefab: PrefabData = page(
   'combat',
   {
     page: comp(combat, {
-      self: refComp(`${S}/self`, Label),
-      enemy: refComp(`${S}/enemy`, Label),
-      selfLayout: ref(`${S}/selfLayout`),
-      enemyLayout: ref(`${S}/enemyLayout`),
-      rolePhysical: refComp(`${S}/rolePhysical`, Label),
-      enemyPhysical: refComp(`${S}/enemyPhysical`, Label),
-      roleBuffLayout: ref(`${S}/roleBuffLayout`),
-      petBuffLayout: ref(`${S}/petBuffLayout`),
-      seatLayout1: ref(`${S}/seatLayout1`),
-      seatLayout2: ref(`${S}/seatLayout2`),
+      ...fightRefs(S),
       ackLabel: refComp(`${S}/switchRow/自动攻击/Label`, Label),
       seeMonsterLabel: refComp(`${S}/switchRow/自动遇怪/Label`, Label),
       retreatLabel: refComp(`${S}/actionRow/撤退/Label`, Label),
@@ -96,28 +133,13 @@ const prefab: PrefabData = page(
   },
   [
     scroll('body', { x: 0, y: 24, w: 720, h: 1420, spacing: 14, padding: 16 }, [
-      row('switchRow', { x: X, w: TEXT_W, h: 72, spacing: 16 }, [
-        button('自动攻击', '开启自动攻击', { w: 260, h: 68, onTap: { handler: 'onAutoAttack' } }),
-        button('自动遇怪', '开启自动遇怪', { w: 260, h: 68, onTap: { handler: 'onAutoEncounter' } }),
-      ]),
+      switchRow('onAutoAttack', 'onAutoEncounter'),
       buttonRow('actionRow', [
         ['攻击', 'throttledClick', 150],
         ['查看', 'onMonsterCard', 150],
         ['撤退', 'retreat', 300],
       ]),
-      box('line1', { x: X, w: TEXT_W, h: 2, color: theme.line }),
-      label('self', '', { x: X, w: TEXT_W, bold: true, overflow: 'resize' }),
-      lines('selfLayout', 'selfNode'),
-      label('enemy', '', { x: X, w: TEXT_W, bold: true, overflow: 'resize' }),
-      lines('enemyLayout', 'enemyNode', theme.red),
-      box('line2', { x: X, w: TEXT_W, h: 2, color: theme.line }),
-      label('rolePhysical', '', { x: X, w: TEXT_W, overflow: 'resize' }),
-      label('enemyPhysical', '', { x: X, w: TEXT_W, overflow: 'resize' }),
-      ...states('你状态：', 'roleBuffLayout', 'roleBuffNode'),
-      ...states('宠状态：', 'petBuffLayout', 'petBuffNode'),
-      label('seatCaption', '【药品栏】', { x: X, w: TEXT_W, color: theme.gold, bold: true }),
-      seatRow('seatLayout1'),
-      seatRow('seatLayout2'),
+      ...fightBody(),
       group('gap', { x: X, w: TEXT_W, h: 8 }),
       buttonRow('menuRow', [
         ['状态', 'onRolePage'],

@@ -12,28 +12,13 @@
  */
 import { director, type ClickEvent, type Label, type Node } from '../../engine';
 import { Global } from '../core/Global';
-import { ListView } from '../core/ListView';
 import { showToast } from '../core/Tips';
 import { UIBase } from '../core/UIBase';
 import { callApi, logRequestFail } from '../core/api';
 import { logError } from '../core/log';
-import { labelOf, setLabel } from '../core/nodes';
 import { openByPath, openPageLogged } from '../core/openPage';
-import {
-  attackHeader,
-  defenceHeader,
-  drawnLines,
-  enemyStrengthLine,
-  fightEnd,
-  healToast,
-  isFilled,
-  needsHeal,
-  retreatLabel,
-  roleStrengthLine,
-  seatCountText,
-  splitSeats,
-  text,
-} from './combatView';
+import { fightEnd, healToast, isFilled, needsHeal, retreatLabel, text } from './combatView';
+import { FightView } from './fightView';
 import { lose } from './lose';
 import { monster } from './monster';
 import { SWITCH, readSwitch, writeSwitch } from './switches';
@@ -41,20 +26,15 @@ import {
   CODE_TOO_OFTEN,
   ENEMY_TYPE,
   IF_COMBAT,
-  type BuffRecord,
-  type CombatLine,
   type CombatState,
   type CombatTarget,
   type MedicineSeat,
-  type PetBuffRecord,
 } from './types';
 import { victory } from './victory';
 
 /** Seconds between automatic attacks, and the throttle shared by taps and ticks. */
 export const AUTO_ATTACK_S = 1.5;
 export const THROTTLE_S = 0.5;
-/** Seat rows are built this long after their reply. */
-const SEAT_DELAY_S = 0.1;
 
 export const LABELS = {
   autoAttackOn: '关闭自动攻击',
@@ -108,12 +88,7 @@ export class combat extends UIBase {
   private ended = false;
   private retreatMoney: number | undefined = undefined;
 
-  private selfLines: ListView<CombatLine> | null = null;
-  private enemyLines: ListView<CombatLine> | null = null;
-  private roleBuffs: ListView<BuffRecord> | null = null;
-  private petBuffs: ListView<PetBuffRecord> | null = null;
-  private seats1: ListView<MedicineSeat> | null = null;
-  private seats2: ListView<MedicineSeat> | null = null;
+  private view: FightView | null = null;
 
   init(target: CombatTarget): void {
     this.target = { ...target };
@@ -127,7 +102,7 @@ export class combat extends UIBase {
       return;
     }
     combat.live = this;
-    this.makeLists();
+    this.view = new FightView(this, this);
 
     this.roleCode = Global.Instance.roleCode;
     this.subs.on('medicine', () => this.queryMedicineSeatList());
@@ -153,40 +128,6 @@ export class combat extends UIBase {
   override onDestroy(): void {
     super.onDestroy();
     if (combat.live === this) combat.live = null;
-  }
-
-  private makeLists(): void {
-    const line = (layout: Node | null): ListView<CombatLine> =>
-      new ListView<CombatLine>({
-        owner: this,
-        layout,
-        fill: (row, l) => this.setText(labelOf(row), text(l.description)),
-      });
-    this.selfLines = line(this.selfLayout);
-    this.enemyLines = line(this.enemyLayout);
-    this.roleBuffs = new ListView<BuffRecord>({
-      owner: this,
-      layout: this.roleBuffLayout,
-      fill: (row, b) => this.setText(labelOf(row), text(b.buffName)),
-    });
-    this.petBuffs = new ListView<PetBuffRecord>({
-      owner: this,
-      layout: this.petBuffLayout,
-      fill: (row, b) => this.setText(labelOf(row), text(b.skillName)),
-    });
-    const seats = (layout: Node | null): ListView<MedicineSeat> =>
-      new ListView<MedicineSeat>({
-        owner: this,
-        layout,
-        delay: SEAT_DELAY_S,
-        fill: (row, seat) => {
-          setLabel(row, 'articleName', text(seat.articleName));
-          setLabel(row, 'articleNum', seatCountText(seat));
-          row.data = { ...seat };
-        },
-      });
-    this.seats1 = seats(this.seatLayout1);
-    this.seats2 = seats(this.seatLayout2);
   }
 
   messageToggle(_kind: string, message: string): void {
@@ -256,17 +197,13 @@ export class combat extends UIBase {
     const s = this.last;
     if (!s) return;
     this.drawBlows(s);
-    this.setText(this.rolePhysical, roleStrengthLine(s));
-    this.setText(this.enemyPhysical, enemyStrengthLine(s));
-    this.roleBuffs?.show(this.lastOpening ? s.buffList : s.roleBuffList);
-    this.petBuffs?.show(s.petBuffListA);
+    this.view?.drawStrength(s);
+    this.view?.drawStates(this.lastOpening ? s.buffList : s.roleBuffList, s.petBuffListA);
   }
 
   private drawBlows(s: CombatState): void {
-    this.setText(this.self, attackHeader(s.enemyName));
-    this.setText(this.enemy, defenceHeader(s.enemyName));
-    this.selfLines?.show(this.describe ? drawnLines(s.harmRatioListA) : []);
-    this.enemyLines?.show(this.describe ? drawnLines(s.harmRatioListP) : []);
+    this.view?.drawHeaders(s);
+    this.view?.drawLines(s, this.describe);
   }
 
   // ---- attacking -----------------------------------------------------------------------------
@@ -442,21 +379,7 @@ export class combat extends UIBase {
   // ---- medicine seats ------------------------------------------------------------------------
 
   queryMedicineSeatList(): void {
-    const list = this.seats1;
-    if (!list) return;
-    const ticket = list.request();
-    callApi<MedicineSeat[]>('queryMedicineSeatList', { roleCode: this.roleCode })
-      .then((res) => {
-        if (!this.isValid || !list.isLatest(ticket) || res.code !== 0) return;
-        if (!Array.isArray(res.data)) {
-          logError('药品栏数据格式不正确，已丢弃');
-          return;
-        }
-        const [first, second] = splitSeats(res.data);
-        list.show(first, ticket);
-        this.seats2?.show(second);
-      })
-      .catch(logRequestFail('queryMedicineSeatList'));
+    this.view?.readSeats(this.roleCode);
   }
 
   /** A seat: uses its medicine, or (empty) opens the seat settings under this page's parent. */
