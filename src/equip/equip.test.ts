@@ -94,6 +94,32 @@ describe('worn equipment', () => {
     expect(t.game.findAllByName('suitRow')).toHaveLength(0);
   });
 
+  it('opens a worn piece in full as the own role’s, and a set by its code; an empty slot opens nothing', async () => {
+    const sword = worn(10, '青岚剑');
+    t.server.onApi('queryRoleEquipDetail', () => ok(null));
+    t.server.onApi('querySuitProperty', () => ok(null));
+    const page = await openWorn([sword], [{ suitName: '青岚套装', suitCode: 'SU1' }]);
+    t.game.step(150);
+    const started = async (): Promise<void> => {
+      await t.settle();
+      t.game.flush();
+      await t.settle();
+    };
+    t.game.tap(t.game.findByName('toudai')!.getChildByName('articleName')!);
+    t.game.tap(t.game.findByName('shouchi')!.getChildByName('articleName')!);
+    await started();
+    expect(t.server.requests('queryRoleEquipDetail').map((r) => r.data)).toEqual([
+      { roleCode: ROLE, queryRoleCode: ROLE, articleDetailCode: sword.articleDetailCode },
+    ]);
+    const detail = t.game.findByName('role_equip_detail')!;
+    expect(detail.parent).toBe(page.node);
+    detail.getComponent(role_equip_detail)!.Close();
+    t.game.tap(t.game.findAllByName('suitRow')[0].getChildByName('suitName')!);
+    await started();
+    expect(t.server.requests('querySuitProperty').map((r) => r.pathArgument)).toEqual(['SU1']);
+    expect(t.game.findByName('suit_equip')?.parent).toBe(page.node);
+  });
+
   it('opens the picker from a slot, and from a seat with its piece or with nothing', async () => {
     const jade = worn(60, '玉佩');
     t.server.onApi('queryRoleEquip', () => ok({ list: [], total: 0 }));
@@ -262,6 +288,15 @@ describe('equipment detail', () => {
   }
 
   const value = (row: string): string => t.game.textOf(t.game.findByName(row)!.getChildByName('value')!);
+
+  it('asks about the own role when no owner is named', async () => {
+    await openDetail({}, () => info());
+    expect(t.server.requests('queryRoleEquipDetail')[0].data).toEqual({
+      roleCode: ROLE,
+      queryRoleCode: ROLE,
+      articleDetailCode: 'E1',
+    });
+  });
 
   it('shows the values, hides zero levels, and asks about the named owner', async () => {
     await openDetail({ queryRoleCode: 'R-OTHER' }, () => info());
