@@ -391,6 +391,26 @@ describe('gems', () => {
     expect(sentData('queryRoleCompoundGem').map((d) => d.pageNo)).toEqual([1, 2, 2, 1]);
     expect(column('gemRow', 'index')).toHaveLength(15);
   });
+
+  it('sends one compounding while one waits for its answer, and the next tap after it', async () => {
+    t.server.onApi('queryRoleCompoundGem', paged([gem(0, 3)]));
+    let answer = deferred<ApiResult>();
+    t.server.onApi('gemCompound', () => answer.promise);
+    const page = await t.open(gem_compound);
+    await arrive();
+    const tapCompound = () => t.game.tap(rowsOf('gemRow')[0].getChildByName('合成')!);
+    tapCompound();
+    tapCompound();
+    await arrive();
+    expect(sentData('gemCompound')).toHaveLength(1);
+    answer.resolve(ok(null));
+    await arrive();
+    expect(toasts(page.node)).toEqual(['合成成功！']);
+    answer = deferred<ApiResult>();
+    tapCompound();
+    await arrive();
+    expect(sentData('gemCompound')).toHaveLength(2);
+  });
 });
 
 describe('the divination', () => {

@@ -14,6 +14,8 @@ export class gem_compound extends GemListPage<RoleArticle> {
   static override prefab_url = 'prefab/gem_compound';
 
   protected readonly entry = 'queryRoleCompoundGem' as const;
+  /** A compounding waits for its answer; a tap meanwhile would use three more gems or be refused after the success. */
+  private compounding = false;
 
   protected query(): Record<string, unknown> {
     return {};
@@ -27,11 +29,13 @@ export class gem_compound extends GemListPage<RoleArticle> {
     fillGemRow(row, item, index, (n) => `* ${n}`, '合成');
   }
 
-  /** A row's 合成. */
+  /** A row's 合成; ignored while one waits for its answer. */
   gemCompound(event: ClickEvent): void {
     const articleCode: unknown = event.target.data;
-    if (typeof articleCode !== 'string') return;
+    if (typeof articleCode !== 'string' || this.compounding) return;
+    this.compounding = true;
     callApi('gemCompound', { roleCode: this.roleCode, articleCode })
+      .finally(() => (this.compounding = false))
       .then((res) => {
         if (!this.node.isValid) return;
         if (res.code !== 0) {
