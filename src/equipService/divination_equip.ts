@@ -40,6 +40,8 @@ export class divination_equip extends UIBase {
   npcCode = '';
 
   private list: ListView<EquipFlop> | null = null;
+  /** A divination waits for its answer: each one is paid, so a second tap would pay twice. */
+  private divining = false;
 
   init(args: { npcCode: string }): void {
     this.npcCode = text(args?.npcCode);
@@ -66,15 +68,17 @@ export class divination_equip extends UIBase {
     showToast(message, this.node);
   }
 
-  /** 占卜. */
+  /** 占卜; ignored while one waits for its answer. */
   queryEquipFlop(): void {
     const list = this.list;
-    if (!list) return;
+    if (!list || this.divining) return;
+    this.divining = true;
     const ticket = list.request();
     callApi<EquipFlop[]>('queryEquipFlop', {
       articleName: this.nameBox?.string ?? '',
       roleCode: this.roleCode,
     })
+      .finally(() => (this.divining = false))
       .then((res) => {
         if (!list.isLatest(ticket)) return;
         if (res.code !== 0) {

@@ -440,4 +440,22 @@ describe('the divination', () => {
     expect(sentData('transferSite')).toEqual([{ cityName: '落霞镇', siteName: '观霞台', roleCode: ROLE }]);
     expect([refreshed, page.node.isValid]).toEqual([1, false]);
   });
+
+  it('sends one paid divination while one waits for its answer, and the next tap after it', async () => {
+    let answer = deferred<ApiResult>();
+    t.server.onApi('queryEquipFlop', () => answer.promise);
+    await t.open(divination_equip, (p) => p.init({ npcCode: 'NP101001' }));
+    t.game.typeInto('articleName', '狼牙匕首');
+    t.game.tap('占卜');
+    t.game.tap('占卜');
+    await arrive();
+    expect(sentData('queryEquipFlop')).toHaveLength(1);
+    answer.resolve(ok([flop]));
+    await arrive();
+    expect(column('flopRow', 'siteName')).toEqual(['观霞台']);
+    answer = deferred<ApiResult>();
+    t.game.tap('占卜');
+    await arrive();
+    expect(sentData('queryEquipFlop')).toHaveLength(2);
+  });
 });
