@@ -106,7 +106,9 @@ describe('reading the NPC', () => {
     t.game.step(17);
     expect(texts('functionNode', ['id', 'functionName'])).toEqual(['1.治疗', '2.复活']);
     expect(t.game.findAllByName('taskNode')).toHaveLength(0);
-    t.game.step(90);
+    t.game.step(75);
+    expect(t.game.findAllByName('taskNode')).toHaveLength(0);
+    t.game.step(15);
     expect(texts('taskNode', ['id', 'kind', 'taskName', 'level'])).toEqual([
       '1.! [主线]驱狼(3级)',
       '2.? [支线]收皮(1级)',

@@ -384,6 +384,26 @@ describe('blueprints', () => {
   });
 });
 
+describe('row timing', () => {
+  // one row that every page takes: an equipment piece with a price
+  const piece = { articleCode: 'PA1', articleDetailCode: 'E1', articleType: 20, articleName: '铁剑' };
+  const page = ok({ list: [{ ...piece, articleLevel: 1, articleNum: 1, money: 10 }], total: 1 });
+
+  it.each([
+    ['the shop', 100, 'queryNpcShop', () => t.open(buy_article, (p) => p.init(NPC))],
+    ['the selling page', 10, 'queryRoleArticle', () => t.open(sale_article)],
+    ['the blueprint page', 100, 'queryRoleEquipBlueprint', () => t.open(blueprint)],
+  ] as const)('%s builds its rows %i ms after the reply', async (_what, ms, entry, open) => {
+    t.server.onApi(entry, () => page);
+    await open();
+    await t.settle();
+    t.game.step(ms - 5);
+    expect(rows()).toEqual([]);
+    t.game.step(10);
+    expect(rows()).toHaveLength(1);
+  });
+});
+
 describe('purse line', () => {
   it.each([
     [1001, '银币: 10 铜币: 1'],

@@ -225,8 +225,9 @@ describe('drawing a task detail', () => {
     expect(awards(plain.node)).toEqual(['止血草 * 2', '引路蜂 * 1']);
     plain.Close();
     const atNpc = await openNpcDetail();
+    t.game.step(90);
     expect(awards(atNpc.node)).toEqual([]);
-    t.game.step(110);
+    t.game.step(20);
     expect(awards(atNpc.node)).toEqual(['止血草 * 2', '引路蜂 * 1']);
   });
 
