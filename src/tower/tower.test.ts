@@ -7,6 +7,7 @@ import { combat } from '../combat/combat';
 import { duplicate__info } from './duplicate__info';
 import { tower } from './tower';
 import { tower_award } from './tower_award';
+import type { ApiResult } from '../core/types';
 import type { DuplicateInfo } from './types';
 
 let t: PageTest;
@@ -135,7 +136,7 @@ describe('dungeon list', () => {
   });
 
   it('draws five lines a block with both kinds of parentheses; an empty page keeps the blocks', async () => {
-    let reply = ok({ list: [dungeon(1), dungeon(2, { ifSuccess: '' })], total: 9 });
+    let reply: ApiResult<unknown> = ok({ list: [dungeon(1), dungeon(2, { ifSuccess: '' })], total: 9 });
     t.server.onApi('queryDuplicateInfoPage', () => reply);
     const page = await t.open(duplicate__info);
     await t.settle();
@@ -160,7 +161,7 @@ describe('dungeon list', () => {
     page.queryDuplicateInfoPage();
     await t.settle();
     t.game.step(20);
-    reply = refused('副本信息暂不可查看') as typeof reply;
+    reply = refused('副本信息暂不可查看');
     page.queryDuplicateInfoPage();
     await t.settle();
     t.game.step(20);
