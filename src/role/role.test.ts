@@ -326,6 +326,21 @@ describe('role_set', () => {
     for (const tip of t.game.canvas.getComponentsInChildren(Tips)) expect(tip.node.parent).toBe(page().node);
   });
 
+  it('a reading that arrives after a tap on row 2 leaves the tapped choice checked', async () => {
+    let answer: (r: ApiReply) => void = () => undefined;
+    t.server.onApi('queryRoleSet', () => new Promise<ApiReply>((resolve) => (answer = resolve)));
+    t.server.onApi('setSuccour', () => ok(null));
+    const p = await t.open(role_set);
+    await t.settle();
+    t.game.tap('succourNo');
+    await t.settle();
+    answer(ok({ ifSuccour: 10 }));
+    await t.settle();
+    expect([p.succourYes!.isChecked, p.succourNo!.isChecked]).toEqual([false, true]);
+    expect(p.ifSuccour).toBe(20);
+    expect(sent('setSuccour').map((r) => r.data)).toEqual([{ roleCode: ME, ifSuccour: '20' }]);
+  });
+
   it('row 1 changes nothing on the server', async () => {
     await openSet();
     t.game.tap('pickNo');

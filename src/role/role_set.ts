@@ -47,6 +47,8 @@ export class role_set extends UIBase {
 
   /** The first-aid kit as last read or set: 10 on, 20 off. */
   ifSuccour = YES;
+  /** Row 2 was tapped: the player's choice stands over a reading still on its way. */
+  private succourTapped = false;
   private roleCode: string | undefined = undefined;
 
   override start(): void {
@@ -58,6 +60,7 @@ export class role_set extends UIBase {
           this.messageToggle('info', text(res.msg));
           return;
         }
+        if (this.succourTapped) return;
         const data = res.data;
         const empty = data === null || typeof data !== 'object' || Object.keys(data).length === 0;
         this.ifSuccour = (empty ? YES : codeOf(data.ifSuccour)) ?? YES;
@@ -85,6 +88,7 @@ export class role_set extends UIBase {
 
   /** Row 2: 是 ("10") or 否 ("20"). */
   onSuccour(_toggle: Toggle, value: string): void {
+    this.succourTapped = true;
     this.act('setSuccour', { roleCode: this.roleCode, ifSuccour: value }, MSG_SET.succour, () => {
       this.ifSuccour = Number(value);
     });
