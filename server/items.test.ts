@@ -152,6 +152,8 @@ describe('starter bag', () => {
     );
     expect(pieces.some((p) => p.gems?.length === 1 && def(p.articleCode).equip!.inlayNum === 3)).toBe(true);
     expect(pieces.some((p) => def(p.articleCode).articleLevel > r.roleLevel && isFree(p))).toBe(true);
+    // a worn piece with an awakening, for the equipment detail's awakening row
+    expect(worn.some((p) => (p.awakenLevel ?? 0) > 0 && p.awakenName)).toBe(true);
     const suit = CATALOGUE.suits[0];
     const wornCodes = new Set(worn.map((p) => p.articleCode));
     expect(suit.pieces.filter((c) => wornCodes.has(c))).toHaveLength(suit.pieces.length - 1);
@@ -192,5 +194,13 @@ describe('catalogue checks', () => {
     ],
   ])('refuses %s', (_what, articles) => {
     expect(() => buildCatalogue({ ...base, articles })).toThrow(/article data/);
+  });
+
+  it('refuses a starting awakening on what is no equipment', () => {
+    const articles = [{ ...item, articleCode: 'A', articleType: 10 }];
+    const items = [{ articleCode: 'A', awaken: { awakenName: '灵光', awakenLevel: 1 } }];
+    expect(() => buildCatalogue({ ...base, articles, starter: { ...base.starter, items } })).toThrow(
+      /bad awakening/,
+    );
   });
 });

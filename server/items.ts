@@ -105,6 +105,8 @@ export interface StarterItem {
   listed?: boolean;
   /** Gem kinds set into the piece. */
   gems?: string[];
+  /** An awakening the piece starts with. */
+  awaken?: { awakenName: string; awakenLevel: number };
 }
 
 interface CatalogueFile {
@@ -195,6 +197,11 @@ export function buildCatalogue(file: CatalogueFile): Catalogue {
       `starter ${item.articleCode}: bad count`,
     );
     for (const g of item.gems ?? []) check(articles.get(g)?.gem, `starter: ${g} is not a gem`);
+    check(
+      item.awaken === undefined ||
+        (def.equip !== undefined && isCount(item.awaken.awakenLevel) && item.awaken.awakenName !== ''),
+      `starter ${item.articleCode}: bad awakening`,
+    );
     check(
       (item.gems?.length ?? 0) <= (def.equip?.inlayNum ?? 0),
       `starter ${item.articleCode}: too many gems`,
@@ -515,6 +522,10 @@ export function giveStarterBag(game: GameContext, role: RoleRec): void {
     }
     if (item.listed) entry.ifIssue = YES;
     for (const g of item.gems ?? []) inlayGem(entry, g);
+    if (item.awaken) {
+      entry.awakenName = item.awaken.awakenName;
+      entry.awakenLevel = item.awaken.awakenLevel;
+    }
   }
   game.store.changed();
 }

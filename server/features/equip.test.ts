@@ -144,7 +144,9 @@ describe('equipment detail', () => {
     });
     expect(d.inlayGemList).toEqual([expect.objectContaining({ gemName: '红宝石', gemEffect: '攻击+5' })]);
     const plain = (await detail(p, (await p.byName(20, '布衣')).articleDetailCode)).data;
-    expect(plain).toMatchObject({ attackMin: 0, peculiarity: '', suitName: '' });
+    expect(plain).toMatchObject({ attackMin: 0, peculiarity: '', suitName: '', awakenLevel: 0 });
+    const crown = (await detail(p, (await p.byName(20, '青岚冠')).articleDetailCode)).data;
+    expect(crown).toMatchObject({ ifApparel: 10, awakenName: '灵光', awakenLevel: 2 });
   });
 
   it('binds and unbinds once each way', async () => {
