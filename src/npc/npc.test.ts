@@ -321,6 +321,7 @@ describe('the function table', () => {
     await t.settle();
     expect(toastsUnder(page.node)).toEqual(['复活成功']);
     page.onButtonBack();
+    expect(['penitence', 'cure'].map((n) => Global.Instance.eventMap.get(n) ?? [])).toEqual([[], []]);
     t.server.socket.push({ funName: 'cure', messageCode: 0, messageContent: '' });
     await t.settle();
     expect(t.game.canvas.getComponentsInChildren(Tips)).toHaveLength(0);

@@ -37,6 +37,9 @@ const column = (name: string): string[] => rows().map((r) => t.game.textOf(r.get
 const shade = (tab: string): boolean => t.game.findByName(tab)!.children[0].active;
 const sentData = (name: ApiName) => sentDataOf(t, name);
 const arrive = (ms?: number) => arriveAfter(t, ms);
+/** How many bus listeners each name still has. */
+const listeners = (...names: string[]): number[] =>
+  names.map((n) => Global.Instance.eventMap.get(n)?.length ?? 0);
 
 function pager(type: 'up' | 'down'): Promise<void> {
   Global.Instance.emit('pagination', { type });
@@ -155,6 +158,7 @@ describe('the NPC shop', () => {
     t.game.tap('返回游戏');
     expect(refreshed).toBe(1);
     expect(page.node.isValid).toBe(false);
+    expect(listeners('buyArticle', 'pagination')).toEqual([0, 0]);
   });
 });
 
@@ -277,6 +281,7 @@ describe('selling to the NPC', () => {
     Global.Instance.on('refresh', () => refreshed++);
     t.game.tap('返回游戏');
     expect([refreshed, page.node.isValid]).toEqual([0, false]);
+    expect(listeners('pagination')).toEqual([0]);
   });
 });
 
@@ -308,6 +313,7 @@ describe('church healing', () => {
     expect(toasts()).toEqual(['当天治疗次数已满']);
     t.game.tap('返回教堂');
     expect(page.node.isValid).toBe(false);
+    expect(listeners('cure')).toEqual([0]);
   });
 
   it('toasts a refused count and sends nothing without a socket', async () => {

@@ -338,6 +338,10 @@ describe('actions on the NPC task detail', () => {
     t.server.socket.push({ funName: 'abandonTask', messageCode: 0, messageContent: '' });
     await t.settle();
     expect(page.node.isValid).toBe(false);
+    expect(['receiveTask', 'abandonTask'].map((n) => Global.Instance.eventMap.get(n) ?? [])).toEqual([
+      [],
+      [],
+    ]);
   });
 
   it('sends nothing without a socket', async () => {
@@ -514,9 +518,11 @@ describe('the completion page', () => {
     expect([page.node.isValid, refreshes]).toEqual([false, 1]);
   });
 
-  it('keeps a late answer off a closed page', async () => {
+  it('keeps a late answer off a closed page: its listener goes, another page’s stays', async () => {
+    const other = Global.Instance.on('getTaskAward', () => undefined);
     const page = await openSuccess();
     t.game.tap('返回游戏');
+    expect(Global.Instance.eventMap.get('getTaskAward')).toEqual([other]);
     award(0, AWARD_OK);
     await t.settle();
     t.game.step(100);
