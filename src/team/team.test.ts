@@ -159,19 +159,26 @@ describe('the team list', () => {
     },
   );
 
-  it('joins: on success the detail opens, a refusal toasts its msg', async () => {
-    await openList([entry(1)]);
+  it('joins: on success the page is read again and the detail opens, a refusal toasts its msg', async () => {
+    const box = await openList([entry(1)]);
     t.server.onApi('joinTeam', () => refused('队伍人数已满', 409));
     t.game.tap(teamRows()[0].getChildByName('加入')!);
     await flushed();
     expect(toastTexts()).toEqual(['队伍人数已满']);
     expect(detail()).toBeUndefined();
+    expect(t.server.requests('queryTeam')).toHaveLength(1);
     serveTeam([member('C', 10)]);
+    t.server.onApi('joinTeam', () => {
+      box.teams = [entry(1, { nowNum: 3 })];
+      return { code: 0, msg: '加入队伍成功', data: null };
+    });
     t.game.tap(teamRows()[0].getChildByName('加入')!);
     await flushed();
     expect(t.server.requests('joinTeam').at(-1)!.data).toEqual({ teamCode: 'T1', roleCode: ROLE });
     expect(detail()?.teamCode).toBe('T1');
     expect(detail()?.node.parent).toBe(listNode());
+    // the list below shows the fill with the new member
+    expect(teamRows().map((r) => labelIn(r, 'num'))).toEqual(['  ( 3 / 5 )']);
   });
 
   it('creates: an empty name toasts and sends nothing; made, the list is read, the detail opens and msg shows', async () => {

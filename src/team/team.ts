@@ -1,7 +1,7 @@
 /**
  * The team list: the area's teams fifteen to a page (ordinary or dungeon, with their fill), joining
  * one, opening one, creating one through the name dialog, and the own team (我的队伍). It reads its
- * page again on "teamUpdate" so that its fills follow a join, leave or kick.
+ * page again after its own join and on "teamUpdate", so that its fills follow a join, leave or kick.
  */
 import type { ClickEvent, Node } from '../../engine';
 import { Global } from '../core/Global';
@@ -114,15 +114,19 @@ export class team extends UIBase {
     if (typeof code === 'string') this.jumpTeamDetailPage(code);
   }
 
-  /** 加入: joined, the team's detail opens; refused, `msg`. */
+  /** 加入: joined, the page is read again (its fill) and the team's detail opens; refused, `msg`. */
   joinTeam(event: ClickEvent): void {
     const teamCode: unknown = event.target.data;
     if (typeof teamCode !== 'string') return;
     callApi('joinTeam', { teamCode, roleCode: this.roleCode })
       .then((res) => {
         if (!this.node.isValid) return;
-        if (res.code === 0) this.jumpTeamDetailPage(teamCode);
-        else showToast(res.msg, this.node);
+        if (res.code !== 0) {
+          showToast(res.msg, this.node);
+          return;
+        }
+        this.queryTeam();
+        this.jumpTeamDetailPage(teamCode);
       })
       .catch(logRequestFail('joinTeam'));
   }
