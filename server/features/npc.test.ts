@@ -143,6 +143,9 @@ describe('NPCs and their services over the wire', () => {
     expect((await call('accessDevil', devil)).msg).toBe('你已在匹配中');
     expect((await call('returnDevil', devil)).code).toBe(0);
     expect((await call('accessDevil', devil)).code).toBe(0);
+    // Left through the NPC here only: another NPC's code is refused and the matching stays.
+    expect((await call('leaveDevil', { npcCode: 'NP100501' })).msg).toBe('这里没有该服务');
+    expect((await call('accessDevil', devil)).msg).toBe('你已在匹配中');
     expect((await call('leaveDevil', { npcCode: 'NP200201' })).code).toBe(0);
     expect((await call('leaveDevil', { npcCode: 'NP200201' })).msg).toBe('你没有在匹配');
   });

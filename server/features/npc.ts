@@ -375,7 +375,8 @@ export const npc: Feature = {
     },
     leaveDevil: (req, s) => {
       const r = role(req);
-      serviceHere(s.game, r, FUNCTION.leaveDevil);
+      if (serviceHere(s.game, r, FUNCTION.leaveDevil).npcCode !== req.data.npcCode)
+        throw new Refusal(CODE.forbidden, MSG_NPC.notHere);
       setFlag(s.game, r, 'devilMatching', false, MSG_NPC.notMatching);
       return null;
     },
