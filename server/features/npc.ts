@@ -3,7 +3,7 @@
  * tasks from the task model), and the services its function rows call on the server: the priest's
  * penitence and revival over the socket, the dungeon keeper's entries, the devil-city matching, the
  * faction city war and the fixed transfer. Each service is answered only where an NPC offering it
- * stands, except leaving a dungeon or the devil city, which is done from inside.
+ * stands, except leaving a dungeon, which is done from inside.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
