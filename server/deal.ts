@@ -37,6 +37,7 @@ import {
   transferPiece,
   type ArticleDef,
 } from './items';
+import { gameDay } from './mall';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
 import { CODE, Refusal } from './refusal';
 import { roleByCode } from './roles';
@@ -184,13 +185,6 @@ export function wholeAmount(value: unknown, cap: number, message: string): numbe
   return n;
 }
 
-/** The world clock's local date, YYYY-MM-DD. */
-export function dayOf(t: number): string {
-  const d = new Date(t);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
 /** The seller's gain for a price: less the fee, in whole gold. */
 export function sellerGain(price: number): number {
   return price - Math.ceil((price * FEE_PERCENT) / 100);
@@ -211,16 +205,16 @@ function dealInArea(game: GameContext, r: RoleRec, dealCode: unknown): DealRec |
   return d && d.areaCode === r.areaCode ? d : undefined;
 }
 
-/** Listings the role may still put up today. */
+/** Listings the role may still put up today (the game day, UTC+8, as the shop and the healers count it). */
 export function listingsLeft(game: GameContext, r: RoleRec): number {
   const now = game.now();
   const limit = (r.dealPassUntil ?? 0) > now ? DAILY_LISTINGS_WITH_PASS : DAILY_LISTINGS;
-  const used = r.dealsListed?.day === dayOf(now) ? r.dealsListed.count : 0;
+  const used = r.dealsListed?.day === gameDay(now) ? r.dealsListed.count : 0;
   return Math.max(0, limit - used);
 }
 
 function countListing(game: GameContext, r: RoleRec): void {
-  const day = dayOf(game.now());
+  const day = gameDay(game.now());
   r.dealsListed = { day, count: (r.dealsListed?.day === day ? r.dealsListed.count : 0) + 1 };
 }
 
@@ -585,7 +579,7 @@ export function seedDeals(game: GameContext): void {
   }
   for (const code of DEAL_DATA.noListingsLeft) {
     const r = roleByCode(game, code);
-    if (r) r.dealsListed = { day: dayOf(game.now()), count: DAILY_LISTINGS };
+    if (r) r.dealsListed = { day: gameDay(game.now()), count: DAILY_LISTINGS };
   }
   game.store.changed();
 }

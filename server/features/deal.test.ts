@@ -315,6 +315,28 @@ describe('refusals change nothing', () => {
     rec(a).dealPassUntil = kit.server.clock.t + DAY_MS;
     expect((await left()).dealCount).toBe(20);
   });
+
+  it('counts the day in the game’s zone (UTC+8), whatever the host’s zone', async () => {
+    const a = await player();
+    addArticle(game(), rec(a), IRON, 20);
+    const left = async () => (await a.call<{ dealCount: number }>('queryRoleDealCountNew')).data.dealCount;
+    const useUp = async () => {
+      for (let i = 0; i < 10; i++) await listIron(a, { articleNum: 1 });
+      expect(await left()).toBe(0);
+    };
+    const clock = kit.server.clock;
+    const ZONE_MS = 8 * 3_600_000;
+    // a minute before midnight in the game's zone (15:59 UTC)
+    clock.advance(DAY_MS - ((clock.t + ZONE_MS) % DAY_MS) - 60_000);
+    await useUp();
+    clock.advance(2 * 60_000);
+    expect(await left()).toBe(10);
+    await useUp();
+    // UTC midnight is 08:01 of the same game day: nothing comes back
+    clock.advance(8 * 3_600_000);
+    expect(new Date(clock.t).getUTCHours()).toBe(0);
+    expect(await left()).toBe(0);
+  });
 });
 
 describe('listings coming back', () => {
