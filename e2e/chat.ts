@@ -18,10 +18,12 @@ export async function chatLines(page: Page): Promise<string[]> {
   return out;
 }
 
-/** Types a line into the chat box and sends it; the box empties once the line is away. */
+/** Types a line into the chat box and sends it; returns once the server has answered the send. */
 export async function post(page: Page, line: string): Promise<void> {
   await node(page, 'EditBoxLT', CHAT).locator('input').fill(line);
+  const answered = page.waitForResponse((r) => r.url().includes('/insertChatRecord/'), { timeout: 5000 });
   await node(page, '发送', CHAT).click();
+  await answered;
   await expect
     .poll(() => node(page, 'EditBoxLT', CHAT).locator('input').inputValue(), { timeout: 5000 })
     .toBe('');

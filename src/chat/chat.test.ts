@@ -318,6 +318,28 @@ describe('the addressee and sending', () => {
     expect(reads().at(-1)).toMatchObject({ chatType: 10, pageNo: 1 });
   });
 
+  it('sends a line once for a double tap made before the reply comes', async () => {
+    await openChat();
+    t.game.typeInto('EditBoxLT', '大家好');
+    t.game.tap('发送');
+    t.game.tap('发送');
+    await arrive();
+    expect(inserts()).toEqual([{ roleCode: ME, chatType: 10, content: '大家好' }]);
+    expect(t.game.textOf('EditBoxLT')).toBe('');
+  });
+
+  it('gives the line back to the box when the send never reached the server', async () => {
+    await openChat();
+    t.server.onApi('insertChatRecord', () => ({ status: 503, body: '' }));
+    const before = reads().length;
+    t.game.typeInto('EditBoxLT', '大家好');
+    t.game.tap('发送');
+    await arrive();
+    expect(t.game.textOf('EditBoxLT')).toBe('大家好');
+    expect(reads()).toHaveLength(before);
+    expect(t.platform.log.includes('insertChatRecord request fail')).toBe(true);
+  });
+
   it('asks for a friend on 私聊 without an addressee; a picked friend gets the line and stays chosen after the re-read', async () => {
     await openChat(privateLines);
     await tap('私聊');

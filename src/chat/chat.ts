@@ -248,6 +248,9 @@ export class chat extends UIBase {
     }
     const data: Record<string, unknown> = { roleCode: this.roleCode, chatType: this.chatType, content };
     if (this.addressee) data.chatCode = this.addressee.roleCode;
+    // the box empties as the line goes out, so a second tap before the reply sends nothing; a
+    // line that never reached the server is given back to the box
+    if (this.editBox) this.editBox.string = '';
     callApi('insertChatRecord', data)
       .then((res) => {
         if (!this.node.isValid) return;
@@ -255,7 +258,10 @@ export class chat extends UIBase {
         if (this.editBox) this.editBox.string = '';
         this.read(CURRENT_CHANNEL);
       })
-      .catch(logRequestFail('insertChatRecord'));
+      .catch((reason: unknown) => {
+        logRequestFail('insertChatRecord')(reason);
+        if (this.node.isValid && this.editBox && this.editBox.string === '') this.editBox.string = content;
+      });
   }
 
   jumpChatStandard(): void {
