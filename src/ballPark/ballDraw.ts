@@ -8,6 +8,7 @@ import { ListView } from '../core/ListView';
 import { showToast } from '../core/Tips';
 import { UIBase } from '../core/UIBase';
 import { callApi, logRequestFail } from '../core/api';
+import { LatestCall } from '../core/latestCall';
 import { logError } from '../core/log';
 import {
   BALL,
@@ -36,6 +37,8 @@ export abstract class BallDrawPage extends UIBase {
   scoreInfo: ScoreInfo | null = null;
 
   private list: ListView<BallPrize> | null = null;
+  /** Only the latest read of the counts is drawn (two shots answered quickly read twice). */
+  private readonly counts = new LatestCall(() => this.node.isValid);
 
   /** The text of a count label. */
   protected abstract countText(label: 'score' | 'ballType10' | 'ballType20', value: string): string;
@@ -60,23 +63,20 @@ export abstract class BallDrawPage extends UIBase {
   }
 
   queryScoreAndBall(): void {
-    callApi<ScoreInfo | null>('queryScoreAndBall', { roleCode: this.roleCode })
-      .then((res) => {
-        if (!this.node.isValid) return;
-        if (res.code !== 0) return this.toast(res.msg);
-        if (!isRecord(res.data)) return logError('queryScoreAndBall: 数据格式不正确');
-        const info: ScoreInfo = res.data;
-        this.scoreInfo = info;
-        const put = (l: Label | null, key: 'score' | 'ballType10' | 'ballType20'): void => {
-          const v = info[key];
-          if (l)
-            l.string = this.countText(key, typeof v === 'number' || typeof v === 'string' ? String(v) : '');
-        };
-        put(this.scoreLabel, 'score');
-        put(this.ball10Label, 'ballType10');
-        put(this.ball20Label, 'ballType20');
-      })
-      .catch(logRequestFail('queryScoreAndBall'));
+    this.counts.call<ScoreInfo | null>('queryScoreAndBall', { roleCode: this.roleCode }, (res) => {
+      if (res.code !== 0) return this.toast(res.msg);
+      if (!isRecord(res.data)) return logError('queryScoreAndBall: 数据格式不正确');
+      const info: ScoreInfo = res.data;
+      this.scoreInfo = info;
+      const put = (l: Label | null, key: 'score' | 'ballType10' | 'ballType20'): void => {
+        const v = info[key];
+        if (l)
+          l.string = this.countText(key, typeof v === 'number' || typeof v === 'string' ? String(v) : '');
+      };
+      put(this.scoreLabel, 'score');
+      put(this.ball10Label, 'ballType10');
+      put(this.ball20Label, 'ballType20');
+    });
   }
 
   queryBallArticleNew(): void {

@@ -159,6 +159,37 @@ describe('the park', () => {
     expect(toastTexts()).toEqual(['恭喜你获得【止血草】 * 5']);
   });
 
+  it('after two quick shots shows the counts of the later read, whichever reply comes last', async () => {
+    serve({ score: 0, ballType10: 2, ballType20: 0 });
+    await openPark();
+    const held: (() => void)[] = [];
+    let left = 2;
+    t.server.onApi('queryScoreAndBall', () => {
+      const reply = ok({ score: 10 * (2 - left), ballType10: left, ballType20: 0 });
+      return new Promise((resolve) => held.push(() => resolve(reply)));
+    });
+    for (let shot = 0; shot < 2; shot++) {
+      left -= 1;
+      t.server.socket.push({
+        funName: 'useBall',
+        messageCode: 0,
+        messageContent: '{"articleName":"止血草","articleNum":1}',
+      });
+      await t.settle();
+    }
+    expect(held).toHaveLength(2);
+    // the newer read answers first, the older one after it
+    held[1]();
+    await flushed();
+    held[0]();
+    await flushed();
+    expect([t.game.textOf('score'), t.game.textOf('ball10')]).toEqual(['绿点积分:20', '三色球:0']);
+    t.game.tap('射门!');
+    await flushed(50);
+    expect(sentShots()).toEqual([]);
+    expect(toastTexts()).toContain(NO_BALL_10);
+  });
+
   it('keeps the counts on a refused shot and toasts a refused read', async () => {
     serve({ score: 5, ballType10: 1, ballType20: 0 });
     await openPark();
@@ -272,6 +303,30 @@ describe('the record and the points shop', () => {
     expect(t.game.textOf('score')).toBe('当前积分：250');
     expect(toastTexts().filter((x) => x === '兑换成功!')).toHaveLength(1);
     expect(t.server.requests('queryScoreAndBall')).toHaveLength(2);
+  });
+
+  it('after two quick redemptions shows the points of the later read, whichever reply comes last', async () => {
+    t.server.onApi('queryScoreAndBall', () => ok({ score: 450, ballType10: 0, ballType20: 0 }));
+    t.server.onApi('queryScoreArticleNew', () => ok([goods(1)]));
+    await t.open(score_redeem);
+    await flushed();
+    const held: (() => void)[] = [];
+    let score = 450;
+    t.server.onApi('queryScoreAndBall', () => {
+      const reply = ok({ score, ballType10: 0, ballType20: 0 });
+      return new Promise((resolve) => held.push(() => resolve(reply)));
+    });
+    for (let i = 0; i < 2; i++) {
+      score -= 200;
+      t.server.socket.push({ funName: 'scoreRedeem', messageCode: 0, messageContent: '兑换成功' });
+      await t.settle();
+    }
+    expect(held).toHaveLength(2);
+    held[1]();
+    await flushed();
+    held[0]();
+    await flushed();
+    expect(t.game.textOf('score')).toBe('当前积分：50');
   });
 
   it('keeps the points on a reply without data and opens the item popup from a name', async () => {

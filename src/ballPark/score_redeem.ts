@@ -8,6 +8,7 @@ import { ListView } from '../core/ListView';
 import { showToast } from '../core/Tips';
 import { UIBase } from '../core/UIBase';
 import { callApi, logRequestFail } from '../core/api';
+import { LatestCall } from '../core/latestCall';
 import { setLabel } from '../core/nodes';
 import { openByPath } from '../core/openPage';
 import type { SocketMessage } from '../core/types';
@@ -24,6 +25,8 @@ export class score_redeem extends UIBase {
 
   roleCode: string | undefined = undefined;
   private list: ListView<ScoreGoods> | null = null;
+  /** Only the latest read of the points is drawn (two redemptions answered quickly read twice). */
+  private readonly points = new LatestCall(() => this.node.isValid);
 
   override start(): void {
     this.roleCode = Global.Instance.roleCode;
@@ -41,13 +44,11 @@ export class score_redeem extends UIBase {
 
   /** The points, from `data` whatever the code; a reply without data changes nothing. */
   queryScore(): void {
-    callApi<ScoreInfo | null>('queryScoreAndBall', { roleCode: this.roleCode })
-      .then((res) => {
-        if (!this.node.isValid || !isRecord(res.data)) return;
-        const info: ScoreInfo = res.data;
-        if (this.scoreLabel) this.scoreLabel.string = `当前积分：${text(info.score)}`;
-      })
-      .catch(logRequestFail('queryScoreAndBall'));
+    this.points.call<ScoreInfo | null>('queryScoreAndBall', { roleCode: this.roleCode }, (res) => {
+      if (!isRecord(res.data)) return;
+      const info: ScoreInfo = res.data;
+      if (this.scoreLabel) this.scoreLabel.string = `当前积分：${text(info.score)}`;
+    });
   }
 
   queryScoreArticleNew(): void {
