@@ -72,6 +72,31 @@ async function flushed(ms = 300): Promise<void> {
   t.game.flush();
 }
 
+/**
+ * Pushes two successful answers of `funName`; each makes the page read the counts, the n-th read
+ * (from 1) answering `counts(n)`. The newer read is answered first, the older one after it.
+ */
+async function twoAnswersReadInReverse(
+  funName: 'useBall' | 'scoreRedeem',
+  messageContent: string,
+  counts: (n: number) => ScoreInfo,
+): Promise<void> {
+  const held: (() => void)[] = [];
+  t.server.onApi('queryScoreAndBall', () => {
+    const reply = ok(counts(held.length + 1));
+    return new Promise((resolve) => held.push(() => resolve(reply)));
+  });
+  for (let i = 0; i < 2; i++) {
+    t.server.socket.push({ funName, messageCode: 0, messageContent });
+    await t.settle();
+  }
+  expect(held).toHaveLength(2);
+  held[1]();
+  await flushed();
+  held[0]();
+  await flushed();
+}
+
 /** Opens the park under a holder node of its own, so that its siblings can be seen. */
 async function openPark(): Promise<{ page: ball_park; holder: Node }> {
   const holder = t.game.canvas;
@@ -162,27 +187,11 @@ describe('the park', () => {
   it('after two quick shots shows the counts of the later read, whichever reply comes last', async () => {
     serve({ score: 0, ballType10: 2, ballType20: 0 });
     await openPark();
-    const held: (() => void)[] = [];
-    let left = 2;
-    t.server.onApi('queryScoreAndBall', () => {
-      const reply = ok({ score: 10 * (2 - left), ballType10: left, ballType20: 0 });
-      return new Promise((resolve) => held.push(() => resolve(reply)));
-    });
-    for (let shot = 0; shot < 2; shot++) {
-      left -= 1;
-      t.server.socket.push({
-        funName: 'useBall',
-        messageCode: 0,
-        messageContent: '{"articleName":"止血草","articleNum":1}',
-      });
-      await t.settle();
-    }
-    expect(held).toHaveLength(2);
-    // the newer read answers first, the older one after it
-    held[1]();
-    await flushed();
-    held[0]();
-    await flushed();
+    await twoAnswersReadInReverse('useBall', '{"articleName":"止血草","articleNum":1}', (n) => ({
+      score: 10 * n,
+      ballType10: 2 - n,
+      ballType20: 0,
+    }));
     expect([t.game.textOf('score'), t.game.textOf('ball10')]).toEqual(['绿点积分:20', '三色球:0']);
     t.game.tap('射门!');
     await flushed(50);
@@ -310,22 +319,11 @@ describe('the record and the points shop', () => {
     t.server.onApi('queryScoreArticleNew', () => ok([goods(1)]));
     await t.open(score_redeem);
     await flushed();
-    const held: (() => void)[] = [];
-    let score = 450;
-    t.server.onApi('queryScoreAndBall', () => {
-      const reply = ok({ score, ballType10: 0, ballType20: 0 });
-      return new Promise((resolve) => held.push(() => resolve(reply)));
-    });
-    for (let i = 0; i < 2; i++) {
-      score -= 200;
-      t.server.socket.push({ funName: 'scoreRedeem', messageCode: 0, messageContent: '兑换成功' });
-      await t.settle();
-    }
-    expect(held).toHaveLength(2);
-    held[1]();
-    await flushed();
-    held[0]();
-    await flushed();
+    await twoAnswersReadInReverse('scoreRedeem', '兑换成功', (n) => ({
+      score: 450 - 200 * n,
+      ballType10: 0,
+      ballType20: 0,
+    }));
     expect(t.game.textOf('score')).toBe('当前积分：50');
   });
 
