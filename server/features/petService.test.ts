@@ -209,7 +209,11 @@ describe('attribute reroll', () => {
     applyPetServiceFixture(game, role, 'certify');
     const pet = petsOf(game, role)[0];
     const w = petServiceWorld().reroll;
-    pet.pills = w.guaranteeAfter;
+    // at level 20 a free roll stays far below the guaranteed total: the 28th pill rolls freely
+    pet.pills = w.guaranteeAfter - 1;
+    usePetArticle(game, role, { articleCode: PILL, petDetailCode: pet.petDetailCode, useNum: 1 });
+    expect(pet.pills).toBe(w.guaranteeAfter);
+    expect(pet.attack + pet.defense + pet.agile).toBeLessThan(w.guaranteeSum);
     usePetArticle(game, role, { articleCode: PILL, petDetailCode: pet.petDetailCode, useNum: 1 });
     expect(pet.attack + pet.defense + pet.agile).toBeGreaterThanOrEqual(w.guaranteeSum);
     pet.petLevel += 1;
