@@ -255,6 +255,7 @@ describe('joining an area', () => {
     await t.settle();
     expect(toastTexts()).toEqual(['加入失败，请重试']);
     expect(t.platform.log.includes('加入游戏失败:')).toBe(true);
+    expect(Global.Instance.websocket).toBeNull();
     // the connection opening late is closed at once and never counts as open
     t.server.socket.open();
     await t.settle();

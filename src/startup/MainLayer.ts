@@ -113,7 +113,7 @@ export class MainLayer extends Component {
     if (join) {
       this.unschedule(join.poll);
       // a connection still opening is closed by the client itself the moment it opens
-      if (!join.client.ifWebsocketOpen) join.client.close();
+      if (!join.client.ifWebsocketOpen) dropClient(join.client);
     }
     if (this.pendingEnter) this.unschedule(this.pendingEnter);
     this.pendingEnter = null;
@@ -249,7 +249,7 @@ export class MainLayer extends Component {
       if (checks >= JOIN_POLL_CHECKS) {
         this.unschedule(poll);
         this.pendingJoin = null;
-        client.close();
+        dropClient(client);
         this.joinFailed(new Error('连接超时'));
       }
     };
@@ -279,6 +279,13 @@ export class MainLayer extends Component {
     this.busy = false;
     this.messageToggle('', JOIN_FAILED_TEXT);
   }
+}
+
+/** Ends a join's client that never opened; Global lets go of it unless a newer one took its place. */
+function dropClient(client: websocket): void {
+  client.close();
+  const g = Global.Instance;
+  if (g.websocket === client) g.websocket = null;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
