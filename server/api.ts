@@ -48,10 +48,16 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 const BAD_DATA = new Refusal(CODE.badRequest, '请求数据格式错误');
+const NOT_ENCRYPTED = new Refusal(CODE.badRequest, '请求数据未加密');
 
 /** The request's data object. An encrypted entry sends a JSON string of the cipher text. */
 function readData(entry: ApiEntry, body: string, cipher: PayloadCipher): Record<string, unknown> {
-  if (entry.method === 'GET' || body.trim() === '') return {};
+  if (entry.method === 'GET') return {};
+  if (body.trim() === '') {
+    // An encrypted entry always carries its cipher text: an empty body is no more its form than plain data.
+    if (entry.encrypted) throw NOT_ENCRYPTED;
+    return {};
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
@@ -61,7 +67,7 @@ function readData(entry: ApiEntry, body: string, cipher: PayloadCipher): Record<
   }
   if (entry.encrypted) {
     // An encrypted entry takes only its cipher text: plain data is turned down, not read.
-    if (typeof parsed !== 'string') throw new Refusal(CODE.badRequest, '请求数据未加密');
+    if (typeof parsed !== 'string') throw NOT_ENCRYPTED;
     try {
       parsed = cipher.decrypt(parsed);
     } catch {

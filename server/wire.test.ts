@@ -49,6 +49,25 @@ describe('HTTP wire format', () => {
     expect(result).toMatchObject({ code: 400, msg: '请求数据格式错误' });
   });
 
+  it.each([
+    ['no body', ''],
+    ['a blank body', ' \n'],
+  ])('refuses an encrypted entry sent with %s, as it refuses plain data', async (_label, body) => {
+    const entry = apiEntry('queryArea');
+    const res = await fetch(`${ts.origin}/app-api${entry.path}`, {
+      method: 'POST',
+      headers: { ...ts.headers({ login: dev }), 'X-Api-Encrypt': 'true' },
+      body,
+    });
+    expect(res.status).toBe(200);
+    const result = clientDecrypt(ts.settings.httpKey, (await res.json()) as string) as {
+      code: number;
+      msg: string;
+      data: unknown;
+    };
+    expect(result).toEqual({ code: 400, msg: '请求数据未加密', data: null });
+  });
+
   it('answers a plain entry with a plain ApiResult', async () => {
     const r = await ts.call<{
       audit: string;
