@@ -278,6 +278,29 @@ describe('logging in', () => {
     },
   );
 
+  it.each([
+    ['no data', null],
+    ['no token', { memberCode: 'mem-1' }],
+    ['an empty member code', { token: 'tok-1', memberCode: '' }],
+    ['a token that is not text', { token: 7, memberCode: 'mem-1' }],
+  ])('logs a success with %s and stays on the form, storing nothing', async (_what, data) => {
+    t.server.onApi('memberNumLoginNew', () => ok(data));
+    quietAreaList();
+    await startScene();
+    t.game.tap('使用账号密码登录');
+    t.game.typeInto('EditBoxZH', 'hero');
+    t.game.typeInto('EditBoxMM', 'pw');
+    t.game.tap('登录');
+    await t.settle();
+    expect(t.platform.log.includes('登录结果格式不正确', 'error')).toBe(true);
+    expect(t.game.isShown('loginLayer')).toBe(true);
+    expect(t.game.isShown('mainLayer')).toBe(false);
+    const secure = t.platform.protectedStorage;
+    for (const key of ['token', 'memberCode', 'password']) expect(secure.getItem(key)).toBeNull();
+    expect(JSON.parse(secure.getItem('Account')!)).toEqual({ zh: '', mm: '' });
+    expect(Global.Instance.memberCode).toBeUndefined();
+  });
+
   it('shows a refused login and stays on the form', async () => {
     t.server.onApi('memberNumLoginNew', () => refused('账号或密码错误'));
     await startScene();

@@ -50,6 +50,13 @@ function present(value: string | null): value is string {
   return value !== null && value !== '';
 }
 
+/** A usable login result carries a token and a member code, both non-empty texts. */
+function isLoginResult(data: unknown): data is LoginResult {
+  if (typeof data !== 'object' || data === null) return false;
+  const { token, memberCode } = data as Partial<Record<keyof LoginResult, unknown>>;
+  return typeof token === 'string' && token !== '' && typeof memberCode === 'string' && memberCode !== '';
+}
+
 export class GameManager extends Component {
   loginLayer: Node | null = null;
   /** The area-list layer; null until its prefab has arrived and been hung. */
@@ -234,6 +241,10 @@ export class GameManager extends Component {
           this.messageToggle('', r.msg);
           return;
         }
+        if (!isLoginResult(r.data)) {
+          logError('登录结果格式不正确');
+          return;
+        }
         keep(r.data);
         this.enterAreaList();
       })
@@ -243,9 +254,9 @@ export class GameManager extends Component {
   /** Token and member code of a successful login. */
   private keepLogin(result: LoginResult): void {
     const secure = platform().protectedStorage;
-    secure.setItem('token', String(result.token ?? ''));
+    secure.setItem('token', result.token);
     Global.Instance.memberCode = result.memberCode;
-    secure.setItem('memberCode', String(result.memberCode ?? ''));
+    secure.setItem('memberCode', result.memberCode);
   }
 
   private enterAreaList(): void {
