@@ -65,6 +65,26 @@ describe('role creation', () => {
     expect(sceneName()).toBe('game');
   });
 
+  it.each([
+    ['no data', null],
+    ['no role code', {}],
+    ['an empty role code', { roleCode: '' }],
+  ])('logs a success with %s, loads no scene and lets the player try again', async (_what, data) => {
+    await openRegister2();
+    t.server.onApi('createRoleInfo', () => ({ code: 0, msg: '成功', data }));
+    t.game.typeInto('EditBoxZH', '侠客');
+    t.game.tap('开始冒险');
+    await t.settle();
+    await t.settle();
+    expect(t.platform.log.includes('创建角色结果格式不正确', 'error')).toBe(true);
+    expect(toastTexts()).toEqual([]);
+    expect(sceneName()).not.toBe('game');
+    expect(Global.Instance.roleCode).toBeUndefined();
+    t.game.tap('开始冒险');
+    await t.settle();
+    expect(t.server.requests('createRoleInfo')).toHaveLength(2);
+  });
+
   it('loads no scene when the success arrives after the page was closed', async () => {
     await openRegister2();
     let answer: (() => void) | undefined;

@@ -2,7 +2,7 @@
 import { director, type ClickEvent, type EditBox, type Toggle } from '../../engine';
 import { callApi, logRequestFail } from '../core/api';
 import { Global } from '../core/Global';
-import { logFailure } from '../core/log';
+import { logError, logFailure } from '../core/log';
 import { showToast } from '../core/Tips';
 import { RolePicturePage } from './rolePicture';
 
@@ -51,13 +51,19 @@ export class register2 extends RolePicturePage {
       .then((r) => {
         // the player left role creation meanwhile: the area list stays where it is
         if (!this.isValid) return;
-        if (r.code === 0 && r.data) {
-          Global.Instance.roleCode = r.data.roleCode;
-          director.loadScene('game').catch(logFailure('加载场景失败 game'));
+        if (r.code !== 0) {
+          this.busy = false;
+          this.messageToggle('', r.msg);
           return;
         }
-        this.busy = false;
-        this.messageToggle('', r.msg);
+        const roleCode = r.data?.roleCode;
+        if (typeof roleCode !== 'string' || roleCode === '') {
+          this.busy = false;
+          logError('创建角色结果格式不正确');
+          return;
+        }
+        Global.Instance.roleCode = roleCode;
+        director.loadScene('game').catch(logFailure('加载场景失败 game'));
       })
       .catch((e: unknown) => {
         this.busy = false;
