@@ -1,8 +1,46 @@
 /** The update server over `fetch`: no cache at all, the body as bytes, read up to a limit. */
 import type { FetchReply, Fetcher } from './store';
 
-export const fetchBytes: Fetcher = async (url: string, maxBytes: number): Promise<FetchReply> => {
-  const res = await fetch(url, { cache: 'no-store', redirect: 'error', credentials: 'omit' });
+/** How long an answer may go without a byte (its head or a piece of its body) before it counts as lost. */
+export const STALL_MS = 30_000;
+
+/**
+ * A fetcher that gives up on an answer that stalls: no head, or no further piece of the body,
+ * within `stallMs`. A slow but steady download goes on however long it takes; a stalled one
+ * rejects like an unreachable server, so the check or update ends and can be tried again.
+ */
+export function createFetchBytes(stallMs: number = STALL_MS): Fetcher {
+  return async (url: string, maxBytes: number): Promise<FetchReply> => {
+    const abort = new AbortController();
+    let stalled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const alive = (): void => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        abort.abort();
+      }, stallMs);
+    };
+    alive();
+    try {
+      return await read(url, maxBytes, abort.signal, alive);
+    } catch (e) {
+      if (stalled) throw new Error(`${url}: no data for ${stallMs} ms`, { cause: e });
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+async function read(
+  url: string,
+  maxBytes: number,
+  signal: AbortSignal,
+  alive: () => void,
+): Promise<FetchReply> {
+  const res = await fetch(url, { cache: 'no-store', redirect: 'error', credentials: 'omit', signal });
+  alive();
   const declared = Number(res.headers.get('content-length') ?? NaN);
   if (declared > maxBytes || !res.body) {
     await res.body?.cancel();
@@ -15,6 +53,7 @@ export const fetchBytes: Fetcher = async (url: string, maxBytes: number): Promis
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    alive();
     size += value.length;
     if (size > maxBytes) {
       await reader.cancel();
@@ -29,4 +68,6 @@ export const fetchBytes: Fetcher = async (url: string, maxBytes: number): Promis
     at += p.length;
   }
   return { status: res.status, bytes };
-};
+}
+
+export const fetchBytes: Fetcher = createFetchBytes();
