@@ -86,6 +86,27 @@ describe('location page and moving', () => {
     await move(p, 1, 1);
   });
 
+  it('names the role’s team on its location page, and the dungeon query answers for that team only', async () => {
+    const captain = await ts.player('13600000004', '队长');
+    const opts = { login: captain, area: AREA };
+    const team = await ts.call<{ teamCode: string }>(
+      'addTeam',
+      { roleCode: captain.roleCode, teamName: '探洞队', duplicateCode: 'C2001' },
+      opts,
+    );
+    expect(team.code).toBe(0);
+    await move(captain, 1, 0);
+    const cave = await move(captain, 1, -1);
+    expect(cave.data).toMatchObject({ mapType: 20, teamCode: team.data.teamCode });
+    const ask = (teamCode: string) =>
+      ts.call('queryDuplicateByTeam', { teamCode, duplicateCode: 'C2001' }, opts);
+    expect(await ask(team.data.teamCode)).toMatchObject({
+      code: 0,
+      data: { duplicateCode: 'C2001', teamCode: team.data.teamCode },
+    });
+    for (const other of ['', 'T1002']) expect((await ask(other)).code, other).not.toBe(0);
+  });
+
   it('pushes the location page to the other roles at the site left and the site reached', async () => {
     const watcher = await ts.player('13600000002', '看客');
     const walker = await ts.player('13600000003', '过客');

@@ -5,6 +5,7 @@ import { roleByCode, rolesInArea } from './roles';
 import type { GameContext } from './context';
 import type { BagItem, RoleRec } from './state';
 import { npcTaskMark } from './tasks';
+import { teamOf } from './teams';
 import type { FlopDef, MonsterDef, SiteDef } from './world';
 
 export interface LocationPage {
@@ -57,7 +58,7 @@ export function locationPage(ctx: GameContext, role: RoleRec): LocationPage {
     siteName: site.siteName,
     description: site.description,
     mapType: city.mapType,
-    teamCode: '',
+    teamCode: teamOf(ctx, role.roleCode)?.teamCode ?? '',
     roleLevel: role.roleLevel,
     directionList: site.exits.map((e) => {
       const to = ctx.world.site(e.to)!;

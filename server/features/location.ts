@@ -7,6 +7,7 @@ import type { RoleRec } from '../state';
 import { unreadMailCount } from '../mail';
 import { stripLines, unreadCount } from '../chat';
 import { auditFlag, newestNotice } from './notices';
+import { teamOf } from '../teams';
 
 /** Recent chat lines: the newest the role may see and a system line greeting the role. */
 function chatLines(s: Services, r: RoleRec): unknown[] {
@@ -66,10 +67,13 @@ export const location: Feature = {
       const code = req.data.duplicateCode;
       const city = s.game.world.cities.find((c) => c.cityCode === code && c.mapType === 20);
       if (!city) throw new Refusal(CODE.notFound, '副本不存在');
+      // the team asked about is the role's own ("" without one), as its location page names it
+      const teamCode = teamOf(s.game, role(req).roleCode)?.teamCode ?? '';
+      if (req.data.teamCode !== teamCode) throw new Refusal(CODE.forbidden, '不是你的队伍');
       return {
         duplicateCode: city.cityCode,
         duplicateName: city.cityName,
-        teamCode: typeof req.data.teamCode === 'string' ? req.data.teamCode : '',
+        teamCode,
         status: 10,
         monsterTotal: city.sites.reduce((n, site) => n + (site.monsters?.length ?? 0), 0),
         monsterKilled: 0,
