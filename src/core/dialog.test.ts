@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Button, Node } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
 import { dialog } from './dialog';
+import { dialogName } from './dialogName';
+import { dialogNum } from './dialogNum';
+import { dialogNumMoney } from './dialogNumMoney';
+import { dialogRedeemCode } from './dialogRedeemCode';
 
 let t: PageTest;
 beforeEach(async () => {
@@ -59,5 +64,38 @@ describe('yes/no dialog', () => {
     // the engine reports the handler's failure; take it off the list so done() passes
     expect(t.game.errors.map((e) => String(e.error))).toEqual(['Error: opener failed']);
     t.game.errors.length = 0;
+  });
+});
+
+describe('taps on the page beneath a dialog', () => {
+  /** A button of the page under the dialog, near the top of the screen, beside every dialog panel. */
+  function pageButton(): { node: Node; taps: () => number } {
+    let taps = 0;
+    const node = new Node('beneath');
+    node.width = 300;
+    node.height = 100;
+    node.y = 650;
+    node.addComponent(Button).addClickHandler(() => taps++);
+    t.game.canvas.addChild(node);
+    return { node, taps: () => taps };
+  }
+
+  it('reach the page beside the yes/no dialog', async () => {
+    const beneath = pageButton();
+    await open('购买?', '是', '否');
+    t.game.tap(beneath.node);
+    expect(beneath.taps()).toBe(1);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['dialogNum', () => t.open(dialogNum, (d) => d.init('购买数量', '', '购买物品', ''))],
+    ['dialogNumMoney', () => t.open(dialogNumMoney, (d) => d.init('兑换', '', '兑换', '120'))],
+    ['dialogName', () => t.open(dialogName, (d) => d.init('查找', '', '搜索', ''))],
+    ['dialogRedeemCode', () => t.open(dialogRedeemCode, (d) => d.init('福利兑换', '', '兑换', ''))],
+  ])('are blocked by %s', async (_name, openDialog) => {
+    const beneath = pageButton();
+    await openDialog();
+    expect(() => t.game.tap(beneath.node)).toThrow('blocks the tap');
+    expect(beneath.taps()).toBe(0);
   });
 });
