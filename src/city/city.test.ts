@@ -194,10 +194,11 @@ describe('voyage', () => {
   }
 
   it.each<[string, number, number[], { arrived: boolean; left: number; lightning: boolean }]>([
-    ['100 miles arrive on the first stretch', 100, [0], { arrived: true, left: 100, lightning: false }],
+    // an arriving stretch makes no lightning check: the draw after it would strike
+    ['100 miles arrive on the first stretch', 100, [0, 0], { arrived: true, left: 100, lightning: false }],
     ['the shortest stretch is 100', 101, [0, 0.5], { arrived: false, left: 1, lightning: false }],
     ['the longest stretch is 159', 160, [0.9999, 0.5], { arrived: false, left: 1, lightning: false }],
-    ['159 arrive at the top of the draw', 159, [0.9999], { arrived: true, left: 159, lightning: false }],
+    ['159 arrive at the top of the draw', 159, [0.9999, 0], { arrived: true, left: 159, lightning: false }],
     ['a draw of 10 strikes', 500, [0, 0.109], { arrived: false, left: 400, lightning: true }],
     ['a draw of 11 does not', 500, [0, 0.11], { arrived: false, left: 400, lightning: false }],
   ])('%s', (_what, distance, values, step) => {
@@ -206,7 +207,8 @@ describe('voyage', () => {
   });
 
   it('shows the route; a stretch redraws the progress; the arriving tap reports and closes with a refresh', async () => {
-    draws(0.5, 0.5, 0);
+    // each arriving stretch is followed by a draw that would strike, were it checked
+    draws(0.5, 0.5, 0, 0);
     const page = await openVoyage(230);
     expect(t.game.textOf('route')).toBe('行程: 【青岚城】 至 【落霞镇】');
     expect(t.game.textOf('total')).toBe('总距离: 230 海里');
@@ -226,7 +228,7 @@ describe('voyage', () => {
     expect(t.game.textOf('progress')).toBe('正在航行中: 距离 【落霞镇】 还剩 100 海里。');
     t.server.onApi('sailing', () => ok(null));
     const refreshes = countRefreshes();
-    draws(0);
+    draws(0, 0);
     t.game.tap('航行');
     await arrive();
     expect(sentData('sailing')).toEqual([
