@@ -120,6 +120,19 @@ describe('password login of the development account', () => {
     ).toBe(0);
   });
 
+  it('counts wrong passwords sent at once before checking any of them', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        ts.call('memberNumLoginNew', { accountNum: 'dev001', password: `wrong${i}` }),
+      ),
+    );
+    const msgs = replies.map((r) => r.msg);
+    expect(msgs.filter((m) => m === '账号或密码错误')).toHaveLength(10);
+    expect(msgs.filter((m) => m === '尝试次数过多，请稍后再试')).toHaveLength(20);
+    const locked = await ts.call('memberNumLoginNew', { accountNum: 'dev001', password: 'dev-secret-pw' });
+    expect(locked.msg).toBe('尝试次数过多，请稍后再试');
+  });
+
   it('does not keep the password or the tokens in clear in the data file', async () => {
     const login = await ts.devLogin();
     await ts.server.controls.flush();

@@ -140,18 +140,18 @@ export class Accounts {
     if ((this.passwordFailures.get(account)?.count ?? 0) >= PASSWORD_MAX_FAILURES) {
       throw new Refusal(CODE.tooMany, '尝试次数过多，请稍后再试');
     }
-    const stored = this.passwords.get(account);
-    if (!stored || !(await verifyPassword(password, stored))) {
-      const f = this.passwordFailures.get(account) ?? { count: 0, since: now };
-      f.count += 1;
-      this.passwordFailures.delete(account);
-      this.passwordFailures.set(account, f);
-      if (this.passwordFailures.size > FAILURE_COUNTERS_MAX) {
-        const oldest = this.passwordFailures.keys().next();
-        if (!oldest.done) this.passwordFailures.delete(oldest.value);
-      }
-      throw wrong;
+    // The try counts as a failure before the hash is checked, so that tries sent at once cannot
+    // all pass the limit while their checks are under way; a right password clears the count.
+    const f = this.passwordFailures.get(account) ?? { count: 0, since: now };
+    f.count += 1;
+    this.passwordFailures.delete(account);
+    this.passwordFailures.set(account, f);
+    if (this.passwordFailures.size > FAILURE_COUNTERS_MAX) {
+      const oldest = this.passwordFailures.keys().next();
+      if (!oldest.done) this.passwordFailures.delete(oldest.value);
     }
+    const stored = this.passwords.get(account);
+    if (!stored || !(await verifyPassword(password, stored))) throw wrong;
     this.passwordFailures.delete(account);
     const member = this.ensureMember((m) => m.accountNum === account, { accountNum: account });
     return this.openSession(member.memberCode);
