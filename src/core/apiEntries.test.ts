@@ -129,6 +129,37 @@ describe('API entry table', () => {
     });
     expect(apiEntry('gemRemove').path).toBe('/qlwx/gem/client/remove/delete');
   });
+
+  it('gives each entry whose operation is not its name its own path', () => {
+    // The counts above hold for a misspelt operation too; these paths are the server's.
+    const own = Object.fromEntries(
+      entries.filter((e) => operation(e) !== e.name).map((e) => [e.name, e.path]),
+    );
+    expect(own).toEqual({
+      queryActivity: '/qlwx/activity/client/queryActivityByClient/query',
+      queryArea: '/qlwx/area/client/queryGameAreaList/query',
+      deleteDevilArticle: '/qlwx/article/client/deleteRoleDevilArticle/delete',
+      saleDevilArticle: '/qlwx/article/client/saleRoleArticleByDevil/delete',
+      stockpileBack: '/qlwx/devil/stockpileBackArticle/add',
+      accessDevil: '/qlwx/duplicate/client/accessDuplicateByDevil/add',
+      leaveDevil: '/qlwx/duplicate/client/leaveDuplicateByDevil/modify',
+      queryDuplicate: '/qlwx/duplicate/client/queryDuplicateByCode/query/',
+      gemRemove: '/qlwx/gem/client/remove/delete',
+      buyMallArticle: '/qlwx/mall/buyMallArticleByClient/add',
+      getCleanKey: '/qlwx/member/getJwtTokenNew/query',
+      queryMmeberInfo: '/qlwx/member/queryMemberInfo/query',
+      queryNoticeDetail: '/qlwx/notice/client/query/queryNoticeDetail/',
+      queryNoticeList: '/qlwx/notice/client/query/queryNoticeList',
+      queryPetHatch: '/qlwx/pet/client/queryPetHatchByClient/query',
+      queryRolePet: '/qlwx/pet/client/queryRolePetByClient/query',
+      queryCureNum: '/qlwx/property/client/cure/queryCureNum',
+      addFriend: '/qlwx/relation/addFriendByClient/add',
+      deleteFriend: '/qlwx/relation/deleteFriendByClient/delete',
+      queryRoleTask: '/qlwx/task/client/queryRoleTaskByPage/query',
+      queryRoleTeam: '/qlwx/team/client/queryRoleTeamByClient/query',
+      queryTeam: '/qlwx/team/client/queryTeamByClient/query',
+    });
+  });
 });
 
 describe('findEntryByPath', () => {
