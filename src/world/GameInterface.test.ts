@@ -623,6 +623,28 @@ describe('function bar', () => {
     if (page) expect(opened(page)).toHaveLength(1);
   });
 
+  it.each<[string, string, unknown[]]>([
+    ['商城', 'mall', ['C-ATH']],
+    ['排行', 'ranking', []],
+    ['任务', 'taskLayer', ['']],
+    ['公告', 'notice', []],
+    ['状态', 'role', [0]],
+    ['物品', 'articles', [0]],
+    ['好友', 'relation', []],
+    ['邮件', 'mail', []],
+    ['队伍', 'team', [{ duplicateCode: '' }]],
+    ['聊天', 'chat', []],
+    ['妖塔', 'tower', []],
+    ['活动', 'activity', []],
+    ['副本', 'duplicate__info', []],
+  ])('%s opens %s under the canvas with %j', async (button, name, args) => {
+    resources.register(`prefab/${name}`, () => Promise.resolve({ name, components: [comp(Probe, {})] }));
+    await enterGame();
+    t.game.tap(button);
+    await t.settle();
+    expect(opened(name)).toEqual([args]);
+  });
+
   it.each(['帮会', '图鉴'])('%s answers "暂未开放"', async (button) => {
     await enterGame();
     t.game.tap(button);
