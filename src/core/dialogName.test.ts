@@ -130,6 +130,32 @@ describe('dialogName role search', () => {
     expect(t.server.requests('addFriend')).toHaveLength(0);
   });
 
+  it('a reply that comes after the reply to a newer search neither shows nor becomes the chosen role', async () => {
+    const LI = { roleCode: 'R-3', roleName: '李四', roleLevel: 18 };
+    let answerFirst: () => void = () => undefined;
+    t.server.onApi('queryRoleInfoByOther', (data) => {
+      const name = (data as { queryRoleName: string }).queryRoleName;
+      if (name === LI.roleName) return { code: 0, msg: '', data: LI };
+      return new Promise((resolve) => {
+        answerFirst = () => resolve({ code: 0, msg: '', data: OTHER });
+      });
+    });
+    t.server.onApi('addFriend', () => ({ code: 0, msg: '', data: null }));
+    await openSearch();
+    await search('张三');
+    await search('李四');
+    answerFirst();
+    await t.settle();
+    t.game.flush();
+    expect(t.game.textOf('roleName')).toBe('李四 (18级)');
+    t.game.tap('加好友');
+    await t.settle();
+    t.game.flush();
+    expect(t.server.requests('addFriend').map((r) => r.data)).toEqual([
+      { roleCode: 'R-OWN', friendCode: 'R-3', friendName: '李四' },
+    ]);
+  });
+
   it('a reply that arrives after the dialog closed changes nothing', async () => {
     serveRoles(OTHER);
     const d = await openSearch();
