@@ -106,7 +106,14 @@ beforeEach(() => {
 afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
 async function rig(
-  over: { settings?: HotUpdateClientSettings; fs?: StoreFs; searchPaths?: string[]; init?: boolean } = {},
+  over: {
+    settings?: HotUpdateClientSettings;
+    fs?: StoreFs;
+    searchPaths?: string[];
+    init?: boolean;
+    /** Called inside each callback, after it is recorded. */
+    onCall?: (kind: string, r: Rig) => void;
+  } = {},
 ): Promise<Rig> {
   const r: Rig = {
     calls: [],
@@ -138,6 +145,7 @@ async function rig(
     (kind: string) =>
     (event?: HotUpdateEvent): void => {
       r.calls.push({ kind, event });
+      over.onCall?.(kind, r);
     };
   options.OnVersionInfo = () => record('version')();
   options.OnNeedToUpdate = record('need');
@@ -337,6 +345,24 @@ describe('the check', () => {
     const r = await rig();
     const e = await check(r);
     expect([e.kind, e.code]).toEqual(['failed', HotEventCode.ERROR_PARSE_MANIFEST]);
+  });
+
+  it('a check started from the callback of the one that ended runs', async () => {
+    server.serve(publish(BUILD_1, '1.1.0'));
+    server.set(urls.versionAddress, 'down');
+    let retried = false;
+    const r = await rig({
+      onCall: (kind, rig) => {
+        if (kind !== 'failed' || retried) return;
+        retried = true;
+        server.serve(publish(BUILD_1, '1.1.0'));
+        expect(rig.updater.checkUpdate()).toBe(true);
+      },
+    });
+    const pending = r.next('need');
+    r.updater.checkUpdate();
+    await pending;
+    expect(r.calls.map((c) => c.kind)).toEqual(['failed', 'version', 'need']);
   });
 
   it.each([

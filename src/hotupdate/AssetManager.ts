@@ -214,23 +214,23 @@ export class AssetManager implements NativeAssetManager {
   checkUpdate(): void {
     this.run(async () => {
       const found = await this.check();
-      this.emit(found ? this.foundEvent(found) : event(HotEventCode.ALREADY_UP_TO_DATE));
+      return found ? this.foundEvent(found) : event(HotEventCode.ALREADY_UP_TO_DATE);
     });
   }
 
   update(): void {
     this.run(async () => {
       const found = this.found ?? (await this.check());
-      if (!found) {
-        this.emit(event(HotEventCode.ALREADY_UP_TO_DATE));
-        return;
-      }
-      await this.download(found);
+      if (!found) return event(HotEventCode.ALREADY_UP_TO_DATE);
+      return this.download(found);
     });
   }
 
-  /** One check or update at a time; a call while one runs is dropped. */
-  private run(task: () => Promise<void>): void {
+  /**
+   * One check or update at a time; a call while one runs is dropped. `task` gives the event that
+   * ends it, sent once the manager is free again, so that the callback may start the next one.
+   */
+  private run(task: () => Promise<HotUpdateEvent>): void {
     if (this.busy) {
       this.deps.log('热更新进行中，忽略重复请求');
       return;
@@ -244,12 +244,14 @@ export class AssetManager implements NativeAssetManager {
       .catch((e: unknown) => {
         const code = e instanceof Failure ? e.code : HotEventCode.ERROR_UPDATING;
         this.deps.log('热更新失败:', reason(e));
-        this.emit(event(code, { message: reason(e) }));
+        return event(code, { message: reason(e) });
       })
-      .finally(() => {
+      .then((last) => {
         this.busy = false;
         this.downloaded.clear();
-      });
+        this.emit(last);
+      })
+      .catch((e: unknown) => this.deps.log('热更新回调失败:', reason(e)));
   }
 
   private emit(e: HotUpdateEvent): void {
@@ -304,7 +306,7 @@ export class AssetManager implements NativeAssetManager {
     return this.found;
   }
 
-  private async download({ remote, diff }: FoundVersion): Promise<void> {
+  private async download({ remote, diff }: FoundVersion): Promise<HotUpdateEvent> {
     const { store } = this.deps;
     const files = remote.manifest.files;
     const total = diff.download.length;
@@ -384,12 +386,10 @@ export class AssetManager implements NativeAssetManager {
     }
     this.local = remote;
     this.found = null;
-    this.emit(
-      event(HotEventCode.UPDATE_FINISHED, {
-        totalFiles: total,
-        totalBytes: diff.totalBytes,
-        percentByFile: 1,
-      }),
-    );
+    return event(HotEventCode.UPDATE_FINISHED, {
+      totalFiles: total,
+      totalBytes: diff.totalBytes,
+      percentByFile: 1,
+    });
   }
 }

@@ -260,6 +260,29 @@ describe('the loading scene', () => {
     expect(host.restarts).toBe(0);
   });
 
+  it('检查更新 while a check or an update runs starts nothing and leaves the update showing its progress', async () => {
+    const manager = await start();
+    t.game.tap('检查更新'); // the check of the 1 s timer has not answered yet
+    expect(manager.checks).toBe(1);
+    manager.answerCheck();
+    t.game.tap('是');
+    expect(manager.updates).toBe(1);
+
+    t.game.tap('检查更新');
+    expect(manager.checks).toBe(1);
+    expect(HotUpdateScene.updater.state).toBe(HotUpdateState.Update);
+    manager.emit(HotEventCode.UPDATE_PROGRESSION, 0.5);
+    expect(t.game.findByName('updateProgress')!.getComponent(ProgressBar)!.progress).toBe(0.5);
+    expect(t.game.textOf('tipsLabel')).toBe('正在更新中,请耐心等待');
+
+    // once the update has ended, the button checks again
+    manager.emit(HotEventCode.UPDATE_FAILED);
+    t.game.tap('否');
+    t.game.tap('检查更新');
+    expect(manager.checks).toBe(2);
+    expect(HotUpdateScene.updater.state).toBe(HotUpdateState.Check);
+  });
+
   it('否 hides the box and starts nothing; 检查更新 checks again', async () => {
     const manager = await start();
     manager.answerCheck();

@@ -155,6 +155,8 @@ export class HotUpdater {
   private manager: NativeAssetManager | null = null;
   private options: HotOptions | null = null;
   state: HotUpdateState = HotUpdateState.None;
+  /** A check or update was started and has not ended yet (its last event has not come). */
+  private running = false;
   private readonly onEvent = (event: HotUpdateEvent): void => this.handleEvent(event);
 
   /** `host` gives the native side; by default the one installed for a native platform. */
@@ -221,8 +223,11 @@ export class HotUpdater {
       log('加载本地 manifest 失败 ...');
       return false;
     }
+    // one at a time: a check asked for while one runs leaves it (and its state) as it is
+    if (this.stillRunning()) return true;
     manager.setEventCallback(this.onEvent);
     this.state = HotUpdateState.Check;
+    this.running = true;
     manager.checkUpdate();
     return true;
   }
@@ -233,9 +238,16 @@ export class HotUpdater {
       log('请先初始化');
       return;
     }
+    if (this.stillRunning()) return;
     manager.setEventCallback(this.onEvent);
     this.state = HotUpdateState.Update;
+    this.running = true;
     manager.update();
+  }
+
+  private stillRunning(): boolean {
+    if (this.running) log('热更新进行中，忽略重复请求');
+    return this.running;
   }
 
   /** Restarts the game (after a finished update). */
@@ -247,6 +259,8 @@ export class HotUpdater {
     const options = this.options;
     if (!options) return;
     log(`hotUpdate Code: ${event.code}`);
+    if (event.code !== HotEventCode.UPDATE_PROGRESSION && event.code !== HotEventCode.ASSET_UPDATED)
+      this.running = false;
     switch (event.code) {
       case HotEventCode.ALREADY_UP_TO_DATE:
         log('已经和远程版本一致，无须更新');
