@@ -243,6 +243,20 @@ describe('joining an area', () => {
     await t.settle();
     expect(t.server.socket.urls).toHaveLength(0);
     expect(toastTexts()).toEqual(['正在加入中,请稍等...']);
+
+    // shown again, the layer is idle: the first tap is taken (and again starts nothing), the next refused
+    const layer = t.game.find('Canvas/mainLayer')!;
+    layer.active = false;
+    layer.active = true;
+    await t.settle();
+    t.game.step(200);
+    areaTap('serverNodeList', 0);
+    await t.settle();
+    expect(toastTexts()).toEqual(['正在加入中,请稍等...']);
+    areaTap('serverNodeList', 0);
+    await t.settle();
+    expect(toastTexts()).toEqual(['正在加入中,请稍等...', '正在加入中,请稍等...']);
+    expect(t.server.socket.urls).toHaveLength(0);
   });
 
   it('fails after 50 checks, ends the pending socket, and the next tap joins again', async () => {
