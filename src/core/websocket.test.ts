@@ -54,10 +54,12 @@ describe('connecting', () => {
     expect(texts()).toContain('WebSocket连接已关闭 code=1006 reason=gone');
   });
 
-  it('logs an error by its message only', () => {
+  it('logs an error by its message only, and stops the heartbeat', () => {
     openClient();
     env.server.socket.fail('reset');
     expect(texts()).toContain('WebSocket连接发生错误: message=reset');
+    env.clock.advanceTo(env.clock.now() + 3 * HEARTBEAT_MS);
+    expect(env.server.socket.sent('heartbeat')).toHaveLength(0);
   });
 
   it('never logs the token or member code', () => {
@@ -143,6 +145,20 @@ describe('close', () => {
     expect(texts()).toContain('WebSocket准备关闭连接');
     env.clock.advanceTo(env.clock.now() + 5 * HEARTBEAT_MS);
     expect(env.server.socket.sent('heartbeat')).toHaveLength(0);
+  });
+
+  it('puts no frame on the bus that the connection still hands over while its close completes', () => {
+    const client = openClient();
+    const connection = client.socket!;
+    const heard = vi.fn();
+    const error = vi.fn();
+    Global.Instance.on('cure', heard);
+    Global.Instance.on('error', error);
+    client.close();
+    // a Node socket (ws) still delivers the frames that were in flight until the close handshake ends
+    connection.onmessage?.(JSON.stringify({ funName: 'cure', messageCode: 500, messageContent: '体力不足' }));
+    expect(heard).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('on a connection the server already closed only logs', () => {

@@ -51,7 +51,10 @@ export class websocket {
   /** Own open flag: from the open event until the close event or `close`. */
   ifWebsocketOpen = false;
   heartbeatTimer: TimerHandle | null = null;
-  /** `close` came while the connection was still opening: it is closed as soon as it opens. */
+  /**
+   * `close` was called: a connection still opening is closed as soon as it opens, and frames that a
+   * closing connection still hands over reach nobody.
+   */
   private ended = false;
 
   constructor(url: string) {
@@ -202,6 +205,7 @@ export class websocket {
       return;
     }
     log('WebSocket准备关闭连接');
+    this.ended = true;
     this.ifWebsocketOpen = false;
     const socket = this.socket!;
     this.socket = null;
