@@ -419,6 +419,30 @@ describe('the update', () => {
     expect(server.fileRequests()).toEqual([]);
   });
 
+  it('keeps files whose names only start like the manager’s own', async () => {
+    const build = new Map(BUILD_1)
+      .set('project.manifest.tmp', enc('a file of the game'))
+      .set('project.manifest.sig.tmp', enc('another one'));
+    server.serve(publish(build, '1.1.0'));
+    const r = await rig();
+    await check(r);
+    expect((await update(r)).kind).toBe('succeed');
+    for (const [path, bytes] of build)
+      expect(readFileSync(join(storage(), path))).toEqual(Buffer.from(bytes));
+    expect(JSON.parse(readFileSync(join(storage(), 'project.manifest'), 'utf8'))).toMatchObject({
+      version: '1.1.0',
+    });
+
+    // a newer version of the same files downloads nothing and still puts its manifest in force
+    server.serve(publish(build, '1.1.1'));
+    const again = await rig();
+    expect((await check(again)).totalFiles).toBe(0);
+    expect((await update(again)).kind).toBe('succeed');
+    expect(JSON.parse(readFileSync(join(storage(), 'project.manifest'), 'utf8'))).toMatchObject({
+      version: '1.1.1',
+    });
+  });
+
   it('downloads only new and changed files and removes dropped ones at the commit', async () => {
     await installBuild1();
     const build2 = new Map(BUILD_1);

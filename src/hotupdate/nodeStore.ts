@@ -2,7 +2,7 @@
  * The asset store of a Node host: committed files in the storage folder, downloads in a sibling
  * "<folder>.partial", and a commit that moves each file in with `rename` after moving the file it
  * replaces aside into "<folder>.backup", so a failure at any step is rolled back to the version
- * in force before. The manifest is written last, through a temporary name and a rename.
+ * in force before. The manifest is written last, into the partial area and renamed in.
  */
 import * as fsp from 'node:fs/promises';
 import { dirname, resolve, sep } from 'node:path';
@@ -94,7 +94,9 @@ export class NodeAssetStore implements AssetStore {
       }
       for (const [name, bytes] of change.meta) {
         const live = this.inside(this.root, name);
-        const tmp = `${live}.tmp`;
+        // written beside the downloads, where no file of the version can have the manager's names
+        const tmp = this.inside(this.partial, name);
+        await this.fs.mkdir(dirname(tmp), { recursive: true });
         await this.fs.writeFile(tmp, bytes);
         await moveAside(name);
         await this.fs.rename(tmp, live);
