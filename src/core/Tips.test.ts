@@ -47,9 +47,10 @@ describe('toast', () => {
       await t.settle();
       t.game.step(100);
     }
+    // each is a node of its own; a later one comes after the earlier ones, so it is drawn over them
+    expect(toasts().map((tip) => tip.tips?.string)).toEqual(['一', '二', '三']);
+    t.game.step(1100); // the first toast is about 1.4 s old: none has ended early
     expect(toasts()).toHaveLength(3);
-    t.game.step(1200); // the first toast is 1.5 s old
-    expect(toasts().length).toBeGreaterThanOrEqual(2);
     t.game.step(500);
     expect(toasts()).toHaveLength(0);
   });
