@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, comp, instantiate, type ClickEvent, type Node, type PrefabData } from '../../engine';
 import { createPageTest, type PageTest } from '../../test/harness';
 import { dialogSelectPiece } from './dialogSelectPiece';
-import { dialogSelect, type SelectCallback, type SelectRowData } from './dialogSelect';
+import { dialogSelect, type SelectCallback, type SelectRole, type SelectRowData } from './dialogSelect';
 
 /** Stands in for the page that embeds the picker: its own handler is bound to the rows too. */
 class HostPage extends Component {
@@ -97,6 +97,26 @@ describe('dialogSelect', () => {
     picker.init(FRIENDS.slice(0, 1), vi.fn());
     t.game.step(20);
     expect(rows().map(rowText)).toEqual(['1. 张三 (30级)']);
+  });
+
+  it('skips and logs a row without a role code, numbering the rows drawn without a gap', () => {
+    mount();
+    const callback = vi.fn<SelectCallback>();
+    picker.init(
+      [
+        FRIENDS[0],
+        { roleName: '无名', roleLevel: 1 },
+        { ...FRIENDS[1], roleCode: '' },
+        null,
+        FRIENDS[2],
+      ] as unknown as SelectRole[],
+      callback,
+    );
+    t.game.step(20);
+    expect(rows().map(rowText)).toEqual(['1. 张三 (30级)', '2. 王五 (55级)']);
+    expect(t.platform.log.lines().filter((l) => l.level === 'error')).toHaveLength(3);
+    t.game.tap(t.game.findByName('answer', rows()[1])!);
+    expect(callback.mock.calls).toEqual([['R-3', '王五']]);
   });
 
   it('keeps its own copy of the list', () => {

@@ -44,6 +44,8 @@ export class dialogSelect extends UIBase {
       layout: this.templateLayout,
       template: this.templateNode,
       delay: ROW_DELAY_S,
+      // a row without a role code would pick no one: it is logged and skipped
+      accept: isSelectRole,
       fill: (row, role, i) => this.fillRow(row, role, i + 1),
     });
     // only the latest list's rows are built
@@ -71,6 +73,11 @@ export class dialogSelect extends UIBase {
       this.node.active = false;
     }
   }
+}
+
+function isSelectRole(item: unknown): item is SelectRole {
+  const code = (item as { roleCode?: unknown } | null)?.roleCode;
+  return typeof code === 'string' && code !== '';
 }
 
 function setLabel(row: Node, name: string, text: string): void {
