@@ -2,5 +2,5 @@
 import { Global } from '../core/Global';
 
 export function sendAction(type: string, funName: string, payload: unknown): void {
-  Global.Instance.websocket?.send({ type, funName, content: JSON.stringify(payload) });
+  Global.Instance.websocket?.sendNew(type, funName, payload);
 }
