@@ -13,7 +13,7 @@ const START_CORE =
  * the page's first code imports them by one name, and after the first page of the game no page
  * waits for a table of its own before its code is asked for.
  */
-const FEATURE_TABLES = /\/src\/(?!startup\/)[^/]+\/resources\.ts$/;
+const FEATURE_TABLES = /\/src\/((?!startup\/)[^/]+\/resources|assets\/tables)\.ts$/;
 
 /**
  * Modules that do nothing when loaded unless something of theirs is used: the engine's widgets,

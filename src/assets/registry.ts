@@ -5,49 +5,55 @@
  * Each feature folder src/<feature>/ exports its own table from src/<feature>/resources.ts. The
  * table itself loads with the first of its resources: the list below names each feature by a lazy
  * import of its table and the paths that table lists, so that the page's first code carries only
- * the paths. A new feature adds one line to FEATURES. A path listed twice, or a table that lists
- * other paths than its line here, is a mistake reported at start or on first load.
+ * the paths. The tables of the game's features come in one module, ./tables (one chunk, one lazy
+ * import in the page's first code); the first scenes' table comes on its own. A new feature adds
+ * one line to FEATURES and one to ./tables. A path listed twice, or a table that lists other paths
+ * than its line here, is a mistake reported at start or on first load.
  */
 import { resources } from '../../engine';
 import type { ResourceTable } from '../core/ResourceTable';
+import type * as Tables from './tables';
 
 /** A feature: the lazy import of its table and the paths that table lists. */
 export type Feature = readonly [table: () => Promise<ResourceTable>, paths: readonly string[]];
 
-// one feature a line
+/** The features' tables, one module: the first feature asked for brings them all. */
+const tables = (): Promise<typeof Tables> => import('./tables');
+
+// one feature a line (its table also re-exported by ./tables)
 // prettier-ignore
 const FEATURES: readonly Feature[] = [
-  [() => import('../core/resources').then((m) => m.coreResources), ['prefab/tips', 'prefab/pagination', 'commonPrefab/time', 'prefab/dialog', 'prefab/dialogNum', 'prefab/dialogNumMoney', 'prefab/dialogName', 'prefab/dialogRedeemCode', 'prefab/dialogNumFaction']],
+  [() => tables().then((m) => m.coreResources), ['prefab/tips', 'prefab/pagination', 'commonPrefab/time', 'prefab/dialog', 'prefab/dialogNum', 'prefab/dialogNumMoney', 'prefab/dialogName', 'prefab/dialogRedeemCode', 'prefab/dialogNumFaction']],
   [() => import('../startup/resources').then((m) => m.startupResources), ['scene/loading', 'scene/start', 'prefab/mainLayer', 'prefab/register1', 'prefab/register2', 'prefab/notice', 'prefab/notice_detail', 'prefab/hdggInfo', 'json/login']],
-  [() => import('../world/resources').then((m) => m.worldResources), ['scene/game']],
-  [() => import('../combat/resources').then((m) => m.combatResources), ['prefab/combat', 'prefab/victory', 'prefab/lose', 'prefab/monster']],
-  [() => import('../mall/resources').then((m) => m.mallResources), ['prefab/mall', 'prefab/mall_articles', 'prefab/limit_gift', 'prefab/mail_ship']],
-  [() => import('../chat/resources').then((m) => m.chatResources), ['prefab/chat', 'prefab/privacy', 'prefab/chat_standard']],
-  [() => import('../deal/resources').then((m) => m.dealResources), ['prefab/deal', 'prefab/deal_role', 'prefab/deal_release', 'prefab/deal_desc', 'prefab/deal_detail']],
-  [() => import('../npc/resources').then((m) => m.npcResources), ['prefab/npc']],
-  [() => import('../task/resources').then((m) => m.taskResources), ['prefab/taskLayer', 'prefab/role_task', 'prefab/task_detail', 'prefab/npc_task_detail', 'prefab/task_success']],
-  [() => import('../player/resources').then((m) => m.playerResources), ['prefab/role_2']],
-  [() => import('../pet/resources').then((m) => m.petResources), ['prefab/pet', 'prefab/pet_article', 'prefab/pet_info']],
-  [() => import('../petService/resources').then((m) => m.petServiceResources), ['prefab/hatch', 'prefab/pet_mixture', 'prefab/pet_list', 'prefab/pet_return_property', 'prefab/pet_certify', 'prefab/skill_study', 'prefab/skill']],
-  [() => import('../city/resources').then((m) => m.cityResources), ['prefab/role_list', 'prefab/transfer', 'prefab/sailing']],
-  [() => import('../npcService/resources').then((m) => m.npcServiceResources), ['prefab/buy_article', 'prefab/sale_article', 'prefab/function_cure', 'prefab/blueprint']],
-  [() => import('../bag/resources').then((m) => m.bagResources), ['prefab/articles', 'prefab/article_base']],
-  [() => import('../item/resources').then((m) => m.itemResources), ['prefab/article_detail']],
-  [() => import('../equip/resources').then((m) => m.equipResources), ['prefab/role_equip', 'prefab/role_equip_list', 'prefab/role_equip_detail', 'prefab/suit_equip']],
-  [() => import('../mail/resources').then((m) => m.mailResources), ['prefab/mail', 'prefab/mail_detail']],
-  [() => import('../activity/resources').then((m) => m.activityResources), ['prefab/activity', 'prefab/activity_detail', 'prefab/activity_join_1', 'prefab/activity_redeem']],
-  [() => import('../scratch/resources').then((m) => m.scratchResources), ['prefab/activity_scratch', 'prefab/scratch_award', 'prefab/scratch_have_award', 'prefab/scratch_big_award']],
-  [() => import('../role/resources').then((m) => m.roleResources), ['prefab/role', 'prefab/character', 'prefab/role_set']],
-  [() => import('../medicine/resources').then((m) => m.medicineResources), ['prefab/medicine', 'prefab/role_medicine']],
-  [() => import('../tower/resources').then((m) => m.towerResources), ['prefab/tower', 'prefab/tower_award', 'prefab/duplicate__info']],
-  [() => import('../hunter/resources').then((m) => m.hunterResources), ['prefab/hunter', 'prefab/my_hunter', 'prefab/hunter_detail', 'prefab/hunter_release', 'prefab/hunter_select_enemy', 'prefab/hunter_desc']],
-  [() => import('../arena/resources').then((m) => m.arenaResources), ['prefab/jdc', 'prefab/jdc_detail', 'prefab/combat_jdc']],
-  [() => import('../relation/resources').then((m) => m.relationResources), ['prefab/relation', 'prefab/friend_request']],
-  [() => import('../team/resources').then((m) => m.teamResources), ['prefab/team', 'prefab/team_detail']],
-  [() => import('../equipService/resources').then((m) => m.equipServiceResources), ['prefab/equip', 'prefab/intensify_equip', 'prefab/intensify_info', 'prefab/equip_inlay', 'prefab/gem_inlay', 'prefab/gem_remove', 'prefab/gem_compound', 'prefab/divination_equip']],
-  [() => import('../ballPark/resources').then((m) => m.ballParkResources), ['prefab/ball_park', 'prefab/ball_record', 'prefab/ball_rule', 'prefab/score_redeem']],
-  [() => import('../faction/resources').then((m) => m.factionResources), ['prefab/faction_info', 'prefab/faction_detail']],
-  [() => import('../ranking/resources').then((m) => m.rankingResources), ['prefab/ranking']],
+  [() => tables().then((m) => m.worldResources), ['scene/game']],
+  [() => tables().then((m) => m.combatResources), ['prefab/combat', 'prefab/victory', 'prefab/lose', 'prefab/monster']],
+  [() => tables().then((m) => m.mallResources), ['prefab/mall', 'prefab/mall_articles', 'prefab/limit_gift', 'prefab/mail_ship']],
+  [() => tables().then((m) => m.chatResources), ['prefab/chat', 'prefab/privacy', 'prefab/chat_standard']],
+  [() => tables().then((m) => m.dealResources), ['prefab/deal', 'prefab/deal_role', 'prefab/deal_release', 'prefab/deal_desc', 'prefab/deal_detail']],
+  [() => tables().then((m) => m.npcResources), ['prefab/npc']],
+  [() => tables().then((m) => m.taskResources), ['prefab/taskLayer', 'prefab/role_task', 'prefab/task_detail', 'prefab/npc_task_detail', 'prefab/task_success']],
+  [() => tables().then((m) => m.playerResources), ['prefab/role_2']],
+  [() => tables().then((m) => m.petResources), ['prefab/pet', 'prefab/pet_article', 'prefab/pet_info']],
+  [() => tables().then((m) => m.petServiceResources), ['prefab/hatch', 'prefab/pet_mixture', 'prefab/pet_list', 'prefab/pet_return_property', 'prefab/pet_certify', 'prefab/skill_study', 'prefab/skill']],
+  [() => tables().then((m) => m.cityResources), ['prefab/role_list', 'prefab/transfer', 'prefab/sailing']],
+  [() => tables().then((m) => m.npcServiceResources), ['prefab/buy_article', 'prefab/sale_article', 'prefab/function_cure', 'prefab/blueprint']],
+  [() => tables().then((m) => m.bagResources), ['prefab/articles', 'prefab/article_base']],
+  [() => tables().then((m) => m.itemResources), ['prefab/article_detail']],
+  [() => tables().then((m) => m.equipResources), ['prefab/role_equip', 'prefab/role_equip_list', 'prefab/role_equip_detail', 'prefab/suit_equip']],
+  [() => tables().then((m) => m.mailResources), ['prefab/mail', 'prefab/mail_detail']],
+  [() => tables().then((m) => m.activityResources), ['prefab/activity', 'prefab/activity_detail', 'prefab/activity_join_1', 'prefab/activity_redeem']],
+  [() => tables().then((m) => m.scratchResources), ['prefab/activity_scratch', 'prefab/scratch_award', 'prefab/scratch_have_award', 'prefab/scratch_big_award']],
+  [() => tables().then((m) => m.roleResources), ['prefab/role', 'prefab/character', 'prefab/role_set']],
+  [() => tables().then((m) => m.medicineResources), ['prefab/medicine', 'prefab/role_medicine']],
+  [() => tables().then((m) => m.towerResources), ['prefab/tower', 'prefab/tower_award', 'prefab/duplicate__info']],
+  [() => tables().then((m) => m.hunterResources), ['prefab/hunter', 'prefab/my_hunter', 'prefab/hunter_detail', 'prefab/hunter_release', 'prefab/hunter_select_enemy', 'prefab/hunter_desc']],
+  [() => tables().then((m) => m.arenaResources), ['prefab/jdc', 'prefab/jdc_detail', 'prefab/combat_jdc']],
+  [() => tables().then((m) => m.relationResources), ['prefab/relation', 'prefab/friend_request']],
+  [() => tables().then((m) => m.teamResources), ['prefab/team', 'prefab/team_detail']],
+  [() => tables().then((m) => m.equipServiceResources), ['prefab/equip', 'prefab/intensify_equip', 'prefab/intensify_info', 'prefab/equip_inlay', 'prefab/gem_inlay', 'prefab/gem_remove', 'prefab/gem_compound', 'prefab/divination_equip']],
+  [() => tables().then((m) => m.ballParkResources), ['prefab/ball_park', 'prefab/ball_record', 'prefab/ball_rule', 'prefab/score_redeem']],
+  [() => tables().then((m) => m.factionResources), ['prefab/faction_info', 'prefab/faction_detail']],
+  [() => tables().then((m) => m.rankingResources), ['prefab/ranking']],
 ];
 
 /** Joins the features' tables into one; a path listed twice throws. */
