@@ -15,6 +15,7 @@ import { MSG_SCRATCH, SCRATCH, bigPrizes } from '../server/scratch';
 import { MEMBER_FILLER, TOKEN_FILLER } from '../src/core/HttpClient';
 import { launchChromium } from './chromium';
 import { enterGame, named, node, until, watchRoleCode } from './road';
+import { readsAsFailure } from './session';
 import { startStandIn, type StandIn } from './standIn';
 
 const SHOTS = 'artifacts/e2e';
@@ -139,7 +140,7 @@ describe('scratch cards', () => {
     expect(secrets.size).toBeGreaterThanOrEqual(2);
     const logged = consoleLines.join('\n');
     for (const secret of secrets) expect(logged).not.toContain(secret);
-    expect(consoleLines.filter((l) => /fail|失败|error/i.test(l))).toEqual([]);
+    expect(consoleLines.filter(readsAsFailure)).toEqual([]);
     await context.close();
   });
 });

@@ -152,6 +152,14 @@ export async function freshPlayer(session: Session, o: RoadOptions): Promise<Pla
   return { ...fresh, smsCode, roleCode };
 }
 
+/** Runs of Base64 (the encrypted request and result texts the client logs) hold any letters. */
+const BASE64_RUN = /[A-Za-z0-9+/]{16,}={0,2}/g;
+
+/** Whether a console line reports a failure, leaving out the encrypted texts it quotes. */
+export function readsAsFailure(line: string): boolean {
+  return /fail|失败|error/i.test(line.replace(BASE64_RUN, ''));
+}
+
 /**
  * The page sent the token and the member code, and its console showed neither, nor any of `also`;
  * with `quiet`, no console line reads as a failure either.
@@ -160,5 +168,5 @@ export function expectNothingLeaked(w: Watch, o: { also?: readonly string[]; qui
   expect(w.secrets.size).toBeGreaterThanOrEqual(2);
   const logged = w.consoleLines.join('\n');
   for (const secret of [...w.secrets, ...(o.also ?? [])]) expect(logged).not.toContain(secret);
-  if (o.quiet) expect(w.consoleLines.filter((l) => /fail|失败|error/i.test(l))).toEqual([]);
+  if (o.quiet) expect(w.consoleLines.filter(readsAsFailure)).toEqual([]);
 }
