@@ -5,34 +5,21 @@
  * loss) on a new arena page under the root canvas, and later replies are dropped. A refused or
  * failed opening also returns to a new arena page, its message under the root canvas.
  */
-import type { Label, Node } from '../../engine';
 import { Global } from '../core/Global';
 import { showToast } from '../core/Tips';
-import { UIBase } from '../core/UIBase';
 import { callApi, logRequestFail } from '../core/api';
 import { logError } from '../core/log';
 import { openByPath } from '../core/openPage';
 import { fightEnd, text } from '../combat/combatView';
-import { FightView } from '../combat/fightView';
+import { FightPage, FightView } from '../combat/fightView';
 import { ENEMY_TYPE, IF_COMBAT, type CombatState, type CombatTarget } from '../combat/types';
 import { rootCanvas } from '../task/taskDetailPage';
 import { MSG, isRecord } from './types';
 
 const isState = (v: unknown): v is CombatState => isRecord(v);
 
-export class combat_jdc extends UIBase {
+export class combat_jdc extends FightPage {
   static override prefab_url = 'prefab/combat_jdc';
-
-  self: Label | null = null;
-  enemy: Label | null = null;
-  selfLayout: Node | null = null;
-  enemyLayout: Node | null = null;
-  rolePhysical: Label | null = null;
-  enemyPhysical: Label | null = null;
-  roleBuffLayout: Node | null = null;
-  petBuffLayout: Node | null = null;
-  seatLayout1: Node | null = null;
-  seatLayout2: Node | null = null;
 
   target: CombatTarget = { enemyCode: undefined, enemyType: ENEMY_TYPE.role };
   last: CombatState | null = null;
@@ -48,7 +35,7 @@ export class combat_jdc extends UIBase {
 
   override start(): void {
     this.roleCode = Global.Instance.roleCode ?? '';
-    this.view = new FightView(this, this);
+    this.view = new FightView(this);
     this.queryMedicineSeatList();
     this.intendAttackByJdc();
   }

@@ -84,7 +84,7 @@ export function seatRow(name: string): PrefabData {
   return row(name, { x: X, w: TEXT_W, h: SEAT_H, spacing: 24 }, [seat]);
 }
 
-/** The refs of the nodes a fight page draws into, by the page's field names (see `FightNodes`). */
+/** The refs of the nodes a fight page draws into, by the page's field names (see `FightPage`). */
 export function fightRefs(at: string) {
   return {
     self: refComp(`${at}/self`, Label),

@@ -13,12 +13,11 @@
 import { director, type ClickEvent, type Label, type Node } from '../../engine';
 import { Global } from '../core/Global';
 import { showToast } from '../core/Tips';
-import { UIBase } from '../core/UIBase';
 import { callApi, logRequestFail } from '../core/api';
 import { logError } from '../core/log';
 import { openByPath, openPageLogged } from '../core/openPage';
 import { fightEnd, healToast, isFilled, needsHeal, retreatLabel, text } from './combatView';
-import { FightView } from './fightView';
+import { FightPage, FightView } from './fightView';
 import { lose } from './lose';
 import { monster } from './monster';
 import { SWITCH, readSwitch, writeSwitch } from './switches';
@@ -56,22 +55,12 @@ function seatOf(node: Node | null): MedicineSeat | null {
   return null;
 }
 
-export class combat extends UIBase {
+export class combat extends FightPage {
   static override prefab_url = 'prefab/combat';
 
   /** The combat page standing now. */
   private static live: combat | null = null;
 
-  self: Label | null = null;
-  enemy: Label | null = null;
-  selfLayout: Node | null = null;
-  enemyLayout: Node | null = null;
-  rolePhysical: Label | null = null;
-  enemyPhysical: Label | null = null;
-  roleBuffLayout: Node | null = null;
-  petBuffLayout: Node | null = null;
-  seatLayout1: Node | null = null;
-  seatLayout2: Node | null = null;
   ackLabel: Label | null = null;
   seeMonsterLabel: Label | null = null;
   retreatLabel: Label | null = null;
@@ -102,7 +91,7 @@ export class combat extends UIBase {
       return;
     }
     combat.live = this;
-    this.view = new FightView(this, this);
+    this.view = new FightView(this);
 
     this.roleCode = Global.Instance.roleCode;
     this.subs.on('medicine', () => this.queryMedicineSeatList());

@@ -4,8 +4,9 @@
  * (read from the server and built 0.1 s after the reply). Each page decides which of these a reply
  * draws; the lists belong to the page and go with it.
  */
-import type { Component, Label, Node } from '../../engine';
+import type { Label, Node } from '../../engine';
 import { ListView } from '../core/ListView';
+import { UIBase } from '../core/UIBase';
 import { callApi, logRequestFail } from '../core/api';
 import { logError } from '../core/log';
 import { labelOf, setLabel } from '../core/nodes';
@@ -24,18 +25,18 @@ import type { BuffRecord, CombatLine, CombatState, MedicineSeat, PetBuffRecord }
 /** Seat rows are built this long after their reply. */
 const SEAT_DELAY_S = 0.1;
 
-/** The nodes a fight page draws into (the page's own prefab fields). */
-export interface FightNodes {
-  self: Label | null;
-  enemy: Label | null;
-  selfLayout: Node | null;
-  enemyLayout: Node | null;
-  rolePhysical: Label | null;
-  enemyPhysical: Label | null;
-  roleBuffLayout: Node | null;
-  petBuffLayout: Node | null;
-  seatLayout1: Node | null;
-  seatLayout2: Node | null;
+/** The page base of a fight page: the nodes its prefab sets and the view draws into. */
+export class FightPage extends UIBase {
+  self: Label | null = null;
+  enemy: Label | null = null;
+  selfLayout: Node | null = null;
+  enemyLayout: Node | null = null;
+  rolePhysical: Label | null = null;
+  enemyPhysical: Label | null = null;
+  roleBuffLayout: Node | null = null;
+  petBuffLayout: Node | null = null;
+  seatLayout1: Node | null = null;
+  seatLayout2: Node | null = null;
 }
 
 function setText(label: Label | null, value: string): void {
@@ -50,10 +51,9 @@ export class FightView {
   private readonly seats1: ListView<MedicineSeat>;
   private readonly seats2: ListView<MedicineSeat>;
 
-  constructor(
-    private readonly owner: Component,
-    private readonly nodes: FightNodes,
-  ) {
+  /** Draws into `nodes`, its lists owned by it (a page's own view: `new FightView(this)`). */
+  constructor(private readonly nodes: FightPage) {
+    const owner = nodes;
     const texts = <T>(layout: Node | null, pick: (t: T) => unknown): ListView<T> =>
       new ListView<T>({ owner, layout, fill: (row, t) => setText(labelOf(row), text(pick(t))) });
     this.selfLines = texts<CombatLine>(nodes.selfLayout, (l) => l.description);
@@ -105,7 +105,7 @@ export class FightView {
     const ticket = list.request();
     callApi<MedicineSeat[]>('queryMedicineSeatList', { roleCode })
       .then((res) => {
-        if (!this.owner.isValid || !list.isLatest(ticket) || res.code !== 0) return;
+        if (!this.nodes.isValid || !list.isLatest(ticket) || res.code !== 0) return;
         if (!Array.isArray(res.data)) {
           logError('药品栏数据格式不正确，已丢弃');
           return;
