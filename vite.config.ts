@@ -9,9 +9,9 @@ const START_CORE =
   /\/src\/(core\/(Global|Singleton|images|log|Tips|UIBase|openPage|nodes|api|HttpTest)|assets\/kitCore|startup\/(startLayout|HotOptions))\.ts$/;
 
 /**
- * The features' resource tables (all but the one that lists the first scenes) go in one chunk:
- * the page's first code imports them by one name, and after the first page of the game no page
- * waits for a table of its own before its code is asked for.
+ * The features' resource tables (all but the one that lists the first scenes) and the module that
+ * re-exports them go in one chunk: the page's first code imports them by one name, and after the
+ * first page of the game no page waits for a table of its own before its code is asked for.
  */
 const FEATURE_TABLES = /\/src\/((?!startup\/)[^/]+\/resources|assets\/tables)\.ts$/;
 

@@ -228,7 +228,7 @@ const FLOOR_HOOKS = `(() => {
       inserted = [];
     },
     restore() {
-      for (const e of drawn) copies[drawn.indexOf(e)][0].appendChild(e);
+      drawn.forEach((e, i) => copies[i][0].appendChild(e));
       drawn = [];
       copies = [];
     },
